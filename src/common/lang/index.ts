@@ -1,0 +1,71 @@
+// The two-language text catalogue. Texts are plain text: the translator's own message syntax is never
+// compiled, so every text comes out exactly as stored and `@ | { }` are never given a meaning.
+import { createI18n, type MessageCompiler } from 'vue-i18n'
+import { Locale } from 'vant'
+import vantZhCN from 'vant/es/locale/lang/zh-CN'
+import vantEnUS from 'vant/es/locale/lang/en-US'
+import zhCN from './zh-CN.json'
+import enUS from './en-US.json'
+
+export type CatalogueLocale = 'zh-CN' | 'en-US'
+
+/** `{ lang: { <namespace>: { <key>: <text> } } }` */
+export interface CatalogueMessages {
+  lang: Record<string, Record<string, string>>
+}
+
+const messages: Record<CatalogueLocale, CatalogueMessages> = { 'zh-CN': zhCN, 'en-US': enUS }
+
+// the stored text is the message: no syntax, no eval
+const messageCompiler: MessageCompiler = (source) => {
+  const text = typeof source === 'string' ? source : ''
+  return () => text
+}
+
+const warned = new Set<string>()
+
+function missing(locale: string, key: string): string {
+  if (import.meta.env.DEV && !warned.has(key)) {
+    warned.add(key)
+    console.warn(`[lang] "${key}" is not in the ${locale} catalogue`)
+  }
+  return key
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  locale: 'zh-CN',
+  // a key one locale lacks must not borrow the other's text
+  fallbackLocale: false,
+  messages,
+  messageCompiler,
+  missing,
+  missingWarn: false,
+  fallbackWarn: false,
+  warnHtmlMessage: false,
+})
+
+const vantPacks: Record<CatalogueLocale, typeof vantZhCN> = { 'zh-CN': vantZhCN, 'en-US': vantEnUS }
+
+/** The text of a full key (`lang.<namespace>.<key>`) in the current locale; in a render it follows switches. */
+export function t(key: string): string {
+  return i18n.global.t(key)
+}
+
+export function getLocale(): CatalogueLocale {
+  return i18n.global.locale.value === 'en-US' ? 'en-US' : 'zh-CN'
+}
+
+export function setLocale(locale: CatalogueLocale): void {
+  i18n.global.locale.value = locale
+  Locale.use(locale, vantPacks[locale])
+}
+
+/** List texts: items at every ASCII comma, blanks kept with their item. */
+export function splitList(text: string): string[] {
+  return text.split(',')
+}
+
+// Vant's own texts start in the catalogue's start locale
+Locale.use('zh-CN', vantZhCN)
