@@ -1,0 +1,271 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const shell = vi.hoisted(() => ({
+  effects: [] as string[],
+  store: new Map<string, unknown>(),
+  platform: 'android',
+}))
+
+vi.mock('@/shell', () => ({
+  storage: {
+    get: (key: string) => (shell.store.has(key) ? shell.store.get(key) : ''),
+    set: (key: string, value: unknown) => {
+      shell.effects.push(`store ${key}=${JSON.stringify(value)}`)
+      shell.store.set(key, value)
+    },
+  },
+  hideLoading: () => shell.effects.push('hideLoading'),
+  closeSplash: () => shell.effects.push('closeSplash'),
+  reLaunch: (o: { url: string; success?: () => void }) => {
+    shell.effects.push(`reLaunch ${o.url}`)
+    return Promise.resolve().then(() => o.success?.())
+  },
+  setTabBarItem: (o: { index: number; text: string }) => shell.effects.push(`tab ${o.index} ${o.text}`),
+  getSystemInfo: () => ({ platform: shell.platform, deviceId: 'device-7', appVersion: '2.2.5' }),
+}))
+
+vi.mock('@/common/lang', () => {
+  const texts: Record<string, string> = {
+    'lang.login.text_15': 'Account does not exist, please register',
+    'lang.login.text_16': 'The account has been frozen, please contact the administrator',
+    'lang.login.text_17': 'Token expires, please log in again',
+    'lang.login.text_18': 'Long time has not logged in, please log in again',
+    'lang.login.text_19': 'The password is incorrect',
+    'lang.index.bar_01': 'Data Overview',
+    'lang.index.bar_02': 'Site card',
+    'lang.index.bar_03': 'Smart Management',
+  }
+  return { t: (key: string) => texts[key] ?? key }
+})
+
+const { kqUtil } = await import('./util')
+const { globalData } = await import('@/app/globalData')
+
+beforeEach(() => {
+  shell.effects.length = 0
+  shell.store.clear()
+  shell.platform = 'android'
+})
+
+describe('setToBar', () => {
+  it.each([
+    [0, '-'],
+    ['0', '0'],
+    ['null', '-'],
+    ['NULL', '-'],
+    ['undefined', '-'],
+    [' ', ' '],
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    [false, '-'],
+    [[], '-'],
+    [[0], [0]],
+    [12.5, 12.5],
+    ['Station A', 'Station A'],
+  ])('of %j gives %j', (value, shown) => {
+    expect(kqUtil.setToBar(value)).toEqual(shown)
+  })
+
+  it.each([
+    [5, [4, 5], '-'],
+    [5, [4], 5],
+    ['--', ['--'], '-'],
+    [undefined, [], '-'],
+  ])('of %j with the extra missing values %j gives %j', (value, extra, shown) => {
+    expect(kqUtil.setToBar(value, ...extra)).toEqual(shown)
+  })
+})
+
+describe('whetherValueIsNull', () => {
+  it.each([
+    [[500, 3, '-', 1000], '0.500'],
+    [[500, '-', '-', 1000], 0.5],
+    [[0, 3, ' kW'], '0 kW'],
+    [[null, 2, '%'], '-'],
+    [['0.0'], 0],
+    [['0'], 0],
+    [['0.00', 2], '0.00'],
+    [['0.00'], '0.00'],
+    [[undefined, 2, ' kW', 10], '-'],
+    [['', 1], '-'],
+    [[false], '-'],
+    [[NaN, 2], '-'],
+    [['-', 2, ' kW', 10], '-'],
+    [['1500', 1, ' kWh', 1000], '1.5 kWh'],
+    [[3.14159, 2], '3.14'],
+    [[7, '-', ' ℃'], '7 ℃'],
+    [[42], 42],
+    [['42.10'], '42.10'],
+  ] as const)('of %j gives %j', (args, shown) => {
+    const [value, decimals, suffix, divisor] = args as unknown as [unknown, number | '-', string | '-', number | '-']
+    expect(kqUtil.whetherValueIsNull(value, decimals, suffix, divisor)).toStrictEqual(shown)
+  })
+})
+
+describe('deepClone', () => {
+  it('copies nested records and lists into new ones', () => {
+    const original = { name: 'A', systems: [{ id: 1, points: [{ code: 'p' }] }], meta: { n: 1 } }
+    const copy = kqUtil.deepClone(original)
+    expect(copy).toEqual(original)
+    expect(copy.systems).not.toBe(original.systems)
+    expect(copy.systems[0]).not.toBe(original.systems[0])
+    expect(copy.systems[0].points[0]).not.toBe(original.systems[0].points[0])
+    copy.systems[0].id = 2
+    expect(original.systems[0].id).toBe(1)
+  })
+
+  it.each([
+    ['a null member comes back as an empty record', { a: null, b: [null] }, { a: {}, b: [{}] }],
+    ['a value that is no record stays as it is', 'text', 'text'],
+    ['null itself stays null', null, null],
+  ])('%s', (_name, value, copy) => {
+    expect(kqUtil.deepClone(value)).toEqual(copy)
+  })
+
+  it('keeps a date member a date instead of emptying it', () => {
+    const at = new Date(2024, 2, 10)
+    expect(kqUtil.deepClone({ at }).at).toBe(at)
+  })
+})
+
+describe('antiShake and throttle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    return () => vi.useRealTimers()
+  })
+
+  /** calls the wrapper at the given ms with the given argument, and says when fn ran with what */
+  async function drive(wrap: (fn: (arg: string) => void) => (arg: string) => void, taps: [number, string][]) {
+    const runs: string[] = []
+    const start = Date.now()
+    const wrapper = wrap((arg) => runs.push(`${Date.now() - start}:${arg}`))
+    for (const [at, arg] of taps) {
+      await vi.advanceTimersByTimeAsync(at - (Date.now() - start))
+      wrapper(arg)
+    }
+    await vi.advanceTimersByTimeAsync(5000)
+    return runs
+  }
+
+  it.each([
+    [
+      'taps at 0 and 500 ms run once, at once',
+      [
+        [0, 'a'],
+        [500, 'b'],
+      ],
+      ['0:a'],
+    ],
+    [
+      'a tap 900 ms after the second runs again',
+      [
+        [0, 'a'],
+        [500, 'b'],
+        [1400, 'c'],
+      ],
+      ['0:a', '1400:c'],
+    ],
+    [
+      'a tap 700 ms after the last of a burst is still dropped',
+      [
+        [0, 'a'],
+        [500, 'b'],
+        [1200, 'c'],
+      ],
+      ['0:a'],
+    ],
+  ] as [string, [number, string][], string[]][])('antiShake: %s', async (_name, taps, runs) => {
+    expect(await drive((fn) => kqUtil.antiShake(fn), taps)).toEqual(runs)
+  })
+
+  it.each([
+    [
+      'calls at 0, 300 and 900 ms run once at 1000 ms with the first call',
+      [
+        [0, 'a'],
+        [300, 'b'],
+        [900, 'c'],
+      ],
+      ['1000:a'],
+    ],
+    [
+      'a call 100 ms after that run opens a new window',
+      [
+        [0, 'a'],
+        [900, 'c'],
+        [1100, 'd'],
+      ],
+      ['1000:a', '2100:d'],
+    ],
+  ] as [string, [number, string][], string[]][])('throttle of 1000 ms: %s', async (_name, taps, runs) => {
+    expect(await drive((fn) => kqUtil.throttle(fn, 1000), taps)).toEqual(runs)
+  })
+
+  it('throttle waits 800 ms when no window is given', async () => {
+    expect(await drive((fn) => kqUtil.throttle(fn), [[0, 'a']])).toEqual(['800:a'])
+  })
+
+  it('two wrappers of the same function keep their own timers', async () => {
+    const runs: string[] = []
+    const fn = (arg: string) => runs.push(arg)
+    const first = kqUtil.antiShake(fn)
+    const second = kqUtil.antiShake(fn)
+    first('a')
+    second('b')
+    expect(runs).toEqual(['a', 'b'])
+  })
+})
+
+describe('sign-in helpers', () => {
+  it.each([
+    ['android', 'zarozara_vuzizuv_evuri', false],
+    ['web', 'zarozara_vuzizuv_evuri', false],
+    ['ios', 'duvirido_zer_izevi', true],
+  ])('getImportantInfo on %s gives the app code %s', (platform, appCode, isIos) => {
+    shell.platform = platform
+    expect(kqUtil.getImportantInfo()).toMatchObject({ deviceId: 'device-7', appCode, appVersion: '2.2.5', isIos })
+  })
+
+  it.each([
+    [922, 'Account does not exist, please register'],
+    [934, 'The password is incorrect'],
+    [904, 'The account has been frozen, please contact the administrator'],
+    [123, 'Token expires, please log in again'],
+    [124, 'Long time has not logged in, please log in again'],
+    [125, undefined],
+    [200, undefined],
+  ])('loginFailed(%i) gives %j', (code, text) => {
+    expect(kqUtil.loginFailed(code)).toBe(text)
+  })
+
+  it('gotoLogin clears the tokens and the experience flag, then shows the login page and closes the splash 300 ms later', async () => {
+    vi.useFakeTimers()
+    Object.assign(globalData, {
+      token: 'a',
+      refreshToken: 'r',
+      experience: true,
+      username: 'Ops Li',
+      userPermission: ['ems:x'],
+    })
+    kqUtil.gotoLogin()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(shell.effects).toEqual([
+      'store token=""',
+      'store refreshToken=""',
+      'store experience=false',
+      'hideLoading',
+      'reLaunch /pages/login/login',
+    ])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shell.effects.at(-1)).toBe('closeSplash')
+    expect(globalData).toMatchObject({ token: '', refreshToken: '', experience: false, username: 'Ops Li' })
+    expect(globalData.userPermission).toEqual(['ems:x'])
+    vi.useRealTimers()
+  })
+
+  it('setTabbarLanguage sets the three tab texts', () => {
+    kqUtil.setTabbarLanguage()
+    expect(shell.effects).toEqual(['tab 0 Data Overview', 'tab 1 Site card', 'tab 2 Smart Management'])
+  })
+})
