@@ -1,0 +1,155 @@
+// The shared widgets on the test harness page, driven in Chromium at phone size with touch.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { CDPSession, Page } from 'playwright-core'
+import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+
+// a long press arms dragging after 350 ms; the slide to the edge takes 300 ms
+const LONG_PRESS_MS = 500
+const SLIDE_MS = 400
+
+function harnessUrl(app: AppServer, lang: 'en' | 'zh'): string {
+  return `${app.baseUrl}/harness.html?view=widgets&lang=${lang}`
+}
+
+async function lastEvent(page: Page): Promise<string> {
+  return (await page.locator('[data-test=last-event]').innerText()).trim()
+}
+
+async function buttonBox(page: Page): Promise<{ left: number; top: number }> {
+  const box = await page.locator('.drag-btn').boundingBox()
+  assert.ok(box, 'the contact button is drawn')
+  return { left: Math.round(box.x), top: Math.round(box.y) }
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+}
+
+async function drag(page: Page, cdp: CDPSession, to: { x: number; y: number }, longPress: boolean): Promise<void> {
+  const { left, top } = await buttonBox(page)
+  await touch(cdp, 'touchStart', left + 40, top + 40)
+  if (longPress) await page.waitForTimeout(LONG_PRESS_MS)
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    await touch(cdp, 'touchMove', left + 40 + (to.x - left - 40) * step, top + 40 + (to.y - top - 40) * step)
+  }
+}
+
+describe('shared widgets', () => {
+  let app: AppServer
+  before(async () => {
+    app = await startApp({ dist: process.env.E2E_DIST })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('the contact button drags after a long press, docks to the nearer side and opens the contact page on a tap', async () => {
+    const session: BrowserSession = await openBrowser({ hasTouch: true })
+    try {
+      const { page, context } = session
+      await page.goto(harnessUrl(app, 'en'))
+      const cdp = await context.newCDPSession(page)
+      // 390 × 844 less the 50 px of the tab bar; the button is 80 × 100
+      await page.locator('.drag-btn').waitFor()
+      assert.deepEqual(await buttonBox(page), { left: 300, top: 684 })
+
+      // a plain swipe leaves it where it is
+      await drag(page, cdp, { x: 100, y: 300 }, false)
+      await touch(cdp, 'touchEnd')
+      await page.waitForTimeout(SLIDE_MS)
+      assert.deepEqual(await buttonBox(page), { left: 300, top: 684 })
+
+      // its centre follows the finger, then it slides to the left edge, the centre being in the left half
+      await drag(page, cdp, { x: 150, y: 300 }, true)
+      assert.deepEqual(await buttonBox(page), { left: 110, top: 250 })
+      await touch(cdp, 'touchEnd')
+      await page.waitForTimeout(SLIDE_MS)
+      assert.deepEqual(await buttonBox(page), { left: 10, top: 250 })
+
+      // above the top it stops 10 px below it; released right of the middle it docks right
+      await drag(page, cdp, { x: 300, y: 5 }, true)
+      await touch(cdp, 'touchEnd')
+      await page.waitForTimeout(SLIDE_MS)
+      assert.deepEqual(await buttonBox(page), { left: 300, top: 10 })
+      assert.equal(await lastEvent(page), '—')
+
+      await page.locator('.drag-btn__face').tap()
+      assert.equal(await lastEvent(page), 'shell navigateTo "/subPageMine/more/contact"')
+      await page.locator('.drag-btn__close').tap()
+      assert.equal(await lastEvent(page), 'drag close')
+      assert.equal(await page.locator('.drag-btn').count(), 0)
+      assert.deepEqual(
+        session.consoleErrors.filter((error) => !error.includes('404')),
+        [],
+      )
+    } finally {
+      await session.close()
+    }
+  })
+
+  for (const lang of ['en', 'zh'] as const) {
+    it(`every widget shows its texts in ${lang}`, async () => {
+      const texts = {
+        en: {
+          cancel: 'Cancel',
+          confirm: 'Confirm',
+          tips: 'Warm Tips',
+          call: 'Permission to make calls was not granted',
+        },
+        zh: { cancel: '取消', confirm: '确认', tips: '温馨提示', call: '未给予拨打电话权限' },
+      }[lang]
+      const session = await openBrowser({ hasTouch: true, locale: lang === 'zh' ? 'zh-CN' : 'en-US' })
+      try {
+        const { page } = session
+        const shot = (name: string) => screenshot(page, `widgets-${lang}-${name}`)
+        await page.goto(harnessUrl(app, lang))
+        await page.locator('.drag-btn').waitFor()
+        await page.locator('[data-test=transparency]').fill('0.3')
+        // the only page has nothing to go back to; the page still hears `left`
+        await page.locator('.kq-nav__back').first().tap()
+        assert.equal(await lastEvent(page), 'nav-settings left')
+        await shot('nav-and-contact-button')
+
+        const input = page.locator('.combox__input')
+        await input.tap()
+        await input.fill('Gua')
+        assert.deepEqual(await page.locator('.combox__item').allInnerTexts(), ['Guangdong', 'Guangxi'])
+        await shot('combox')
+        await input.fill('Japan')
+        assert.equal(await page.locator('.combox__empty').innerText(), '无匹配项')
+        await page.locator('[data-test=last-event]').tap()
+        await page.locator('.combox__selector').waitFor({ state: 'detached' })
+
+        await page.locator('[data-test=picker-open]').tap()
+        await page.locator('.van-picker__cancel').getByText(texts.cancel).waitFor()
+        await page.locator('.van-picker__confirm').getByText(texts.confirm).waitFor()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('picker')
+        await page.locator('.van-picker__confirm').tap()
+        assert.equal(await lastEvent(page), 'picker confirm 2')
+        await page.locator('.van-popup').waitFor({ state: 'detached' })
+
+        for (const kind of ['two', 'one'] as const) {
+          await page.locator(`[data-test=popup-${kind}]`).tap()
+          await page.locator('.kq-popup__title').getByText(texts.tips).waitFor()
+          await page.waitForTimeout(SLIDE_MS)
+          await shot(`popup-${kind}`)
+          // the darkened area does nothing
+          await page.mouse.click(20, 820)
+          await page.locator('.kq-popup__btn--right').tap()
+          assert.equal(await lastEvent(page), `popup-${kind} btnClick "${kind === 'one' ? 'one' : 'right'}"`)
+          await page.locator('.kq-popup').waitFor({ state: 'detached' })
+        }
+
+        await page.locator('[data-test=perm-callDenied]').tap()
+        await page.locator('[data-test=perm-call]').tap()
+        await page.locator('.van-dialog').getByText(texts.call).waitFor()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('perm')
+      } finally {
+        await session.close()
+      }
+    })
+  }
+})
