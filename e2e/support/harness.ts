@@ -1,0 +1,377 @@
+// End-to-end harness: starts the simulated back end as its own process and opens Chromium at phone
+// size. Every startApp and openBrowser call owns its process, so test files can run side by side.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { demo } from '../../server/config'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const startTimeoutMs = 20_000
+const closeTimeoutMs = 5_000
+
+// ---- the simulated back end ----
+
+/** what the next answers to a path do instead of their normal answer */
+export interface FaultSpec {
+  /** the API path after "/pelto-ems-api", e.g. "/app/login" */
+  path: string
+  /** "prefix" matches every path that starts with `path` */
+  match?: 'exact' | 'prefix'
+  /** how many answers the fault takes over (default 1) */
+  times?: number
+  /** answer this envelope code (with `message` and `data`) */
+  code?: number
+  message?: string
+  data?: unknown
+  /** answer this raw text instead of an envelope ("502 Bad Gateway" gives status 502 by default) */
+  text?: string
+  status?: number
+  /** wait this long before answering (alone: the normal answer, late) */
+  delayMs?: number
+  /** destroy the socket instead of answering */
+  drop?: boolean
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  /** lower-case header names */
+  headers: Record<string, string>
+  body: unknown
+  /** ms since the epoch, by the server's clock */
+  time: number
+}
+
+/** state the server lets tests change; every field is optional */
+export interface StatePatch {
+  accessTtlMs?: number
+  refreshTtlMs?: number
+  /** rotate the access token every N answers (0: never) */
+  rotateEvery?: number
+  /** rotate on the next authorised answer */
+  rotateNext?: boolean
+  graceMs?: number
+  /** the server clock runs on from this ISO date-time or ms since the epoch; null: real time again */
+  now?: string | number | null
+  /** move the server clock forward */
+  advanceMs?: number
+  /** expire the experience account of this phone number (or the account of this name) */
+  expireAccount?: string
+  /**
+   * end the open sessions of this account (name, phone or id): their access tokens answer 102 and the
+   * renewal answers 124 ("expired"), 123 ("revoked") or 125 ("elsewhere": signed in on another device)
+   */
+  refreshToken?: { account: string; state: 'expired' | 'revoked' | 'elsewhere' }
+  /** make the current access tokens of this account lapse now (the next call answers 102) */
+  expireAccessTokens?: string
+}
+
+/** what the server's state answer reports after a patch */
+export interface StateSummary {
+  now: number
+  accessTtlMs: number
+  refreshTtlMs: number
+  rotateEvery: number
+  graceMs: number
+}
+
+export type Credentials = { userName: string; password: string } | { mobile: string; code: string }
+
+/** a sign-in made by the harness, ready to seed a browser with (openBrowser({ signedIn })) */
+export interface SignedIn {
+  token: string
+  refreshToken: string
+  expireTime: string
+  deviceId: string
+  /** the LoginAnswer */
+  data: Record<string, unknown>
+  /** the key-value store entries the login page writes; add leadPage and the like yourself */
+  storage: Record<string, unknown>
+}
+
+export interface TestControl {
+  fault(spec: FaultSpec): Promise<void>
+  requests(): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+  reset(): Promise<void>
+  state(patch: StatePatch): Promise<StateSummary>
+  /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
+  signIn(credentials?: Credentials, lang?: 'zh-CN' | 'en-US'): Promise<SignedIn>
+}
+
+export interface AppServer {
+  baseUrl: string
+  control: TestControl
+  close(): Promise<void>
+}
+
+export interface StartOptions {
+  /** the built app to serve (default: the repo's dist/) */
+  dist?: string
+  /** extra environment for the server, e.g. { ACCESS_TTL_MS: '2000' } */
+  env?: Record<string, string>
+}
+
+function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true)
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(false), ms)
+    child.once('exit', () => {
+      clearTimeout(timer)
+      done(true)
+    })
+  })
+}
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return
+  try {
+    process.kill(-child.pid, signal)
+  } catch {
+    // already gone
+  }
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  killGroup(child, 'SIGTERM')
+  if (!(await waitForExit(child, closeTimeoutMs))) {
+    killGroup(child, 'SIGKILL')
+    await waitForExit(child, closeTimeoutMs)
+  }
+}
+
+function controlFor(baseUrl: string): TestControl {
+  async function call(path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(baseUrl + '/__test__/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+    const text = await answer.text()
+    if (!answer.ok) throw new Error(`test control ${path}: ${answer.status} ${text}`)
+    return text ? JSON.parse(text) : undefined
+  }
+  return {
+    fault: async (spec) => void (await call('fault', spec)),
+    requests: async () => (await call('requests')) as RecordedRequest[],
+    clearRequests: async () => void (await call('requests/clear')),
+    reset: async () => void (await call('reset')),
+    state: async (patch) => (await call('state', patch)) as StateSummary,
+    signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),
+  }
+}
+
+async function signInOver(baseUrl: string, credentials: Credentials, lang: string): Promise<SignedIn> {
+  const deviceId = 'e2e-' + Math.random().toString(16).slice(2, 10)
+  const path = 'mobile' in credentials ? '/app/login/experience' : '/app/login'
+  const answer = await fetch(baseUrl + '/pelto-ems-api' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': lang },
+    body: new URLSearchParams({ ...credentials, deviceId, appCode: 'zarozara_vuzizuv_evuri', appVersion: '2.2.5' }),
+  })
+  const body = (await answer.json()) as { code: number; message: string; data: Record<string, unknown> }
+  const token = answer.headers.get('x-auth')
+  if (body.code !== 200 || !token) throw new Error(`sign-in failed: ${body.code} ${body.message}`)
+  const data = body.data
+  const text = (value: unknown) => (value ? value : '-')
+  const experience = 'mobile' in credentials && !(data.isUserRegistered === 1 && data.isUserExperienced !== 1)
+  return {
+    token,
+    refreshToken: String(data.refreshToken),
+    expireTime: String(data.expireTime),
+    deviceId,
+    data,
+    storage: {
+      token,
+      username: text(data.userName),
+      userEmail: text(data.userEmail),
+      userPermission: data.permissions ?? '-',
+      userTel: text(data.userTel),
+      customerName: text(data.customerName),
+      userAccount: text(data.userAccount),
+      refreshToken: data.refreshToken,
+      expireTime: data.expireTime,
+      experience,
+    },
+  }
+}
+
+/** starts server/main.ts on a free port in test mode and resolves once it listens */
+export async function startApp(options: StartOptions = {}): Promise<AppServer> {
+  const dist = resolve(root, options.dist ?? 'dist')
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    // own process group, so close() takes every process the server started with it
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PELTO_TEST_CONTROL: '1',
+      DIST: dist,
+      // the server leaves when this process is gone, also after a crash
+      PELTO_PARENT_PID: String(process.pid),
+      ...options.env,
+    },
+  })
+  let output = ''
+  const baseUrl = await new Promise<string>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start in time:\n' + output)), startTimeoutMs)
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString()
+      const found = /open (http:\/\/\S+) in a phone-sized window/.exec(output)
+      if (found) {
+        clearTimeout(timer)
+        done(found[1])
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.once('error', (error) => {
+      clearTimeout(timer)
+      fail(error)
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      fail(new Error(`server exited with ${code} before it listened:\n${output}`))
+    })
+  }).catch(async (error: unknown) => {
+    await stop(child)
+    throw error
+  })
+  // keep draining the pipes so a chatty server never blocks on a full buffer
+  child.stdout?.resume()
+  child.stderr?.resume()
+  return { baseUrl, control: controlFor(baseUrl), close: () => stop(child) }
+}
+
+// ---- the browser ----
+
+export interface BrowserOptions {
+  /** the browser's language, and so the phone language the app reports (default 'en-US') */
+  locale?: string
+  hasTouch?: boolean
+  /** defaults to hasTouch */
+  isMobile?: boolean
+  /** key-value store entries the app finds at its first start, as the app itself would store them */
+  storage?: Record<string, unknown>
+  /** the first-start consent was already given */
+  consented?: boolean
+  /** a harness sign-in: its store entries (under `storage`'s) and its device id, so renewals match */
+  signedIn?: SignedIn
+  /** force the platform the shell reports */
+  platform?: 'ios' | 'android'
+}
+
+export interface BrowserSession {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** console errors and uncaught page errors, in order */
+  consoleErrors: string[]
+  /** URL of every request the pages made, in order */
+  requests: string[]
+  close(): Promise<void>
+}
+
+// The shell's key-value store keeps each value in localStorage as a typed record under "kv:"
+// (src/shell/storage.ts); the harness writes the same form so the app reads back what a test seeds.
+const storagePrefix = 'kv:'
+// the shell's own keys beside the store (src/shell/consent.ts, src/shell/system.ts)
+const consentKey = '__shell_consent__'
+const platformKey = '__shell_platform__'
+const deviceIdKey = '__shell_device_id__'
+
+function storedType(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'list'
+  const kind = typeof value
+  if (kind === 'string') return 'text'
+  if (kind === 'number' || kind === 'boolean') return kind
+  if (kind === 'object') return 'record'
+  throw new TypeError(`a ${kind} cannot be stored`)
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium'
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+/** local-storage entries (raw name and text) that give the app the store and consent asked for */
+export function seedEntries(options: BrowserOptions): Record<string, string> {
+  const entries: Record<string, string> = {}
+  const store = { ...options.signedIn?.storage, ...options.storage }
+  for (const [key, value] of Object.entries(store)) {
+    entries[storagePrefix + key] = JSON.stringify({ type: storedType(value), value })
+  }
+  if (options.consented) entries[consentKey] = 'true'
+  if (options.signedIn) entries[deviceIdKey] = options.signedIn.deviceId
+  if (options.platform) entries[platformKey] = options.platform
+  return entries
+}
+
+export async function openBrowser(options: BrowserOptions = {}): Promise<BrowserSession> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+  try {
+    const hasTouch = options.hasTouch ?? false
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: options.isMobile ?? hasTouch,
+      hasTouch,
+      locale: options.locale ?? 'en-US',
+    })
+    context.setDefaultTimeout(10_000)
+    const entries = seedEntries(options)
+    if (Object.keys(entries).length > 0) {
+      // seed once per context: a reload must find what the app itself wrote since
+      await context.addInitScript((seed: Record<string, string>) => {
+        const marker = '__harness_seeded__'
+        if (localStorage.getItem(marker)) return
+        for (const [name, value] of Object.entries(seed)) localStorage.setItem(name, value)
+        localStorage.setItem(marker, '1')
+      }, entries)
+    }
+    const consoleErrors: string[] = []
+    const requests: string[] = []
+    context.on('request', (request) => requests.push(request.url()))
+    const page = await context.newPage()
+    page.setDefaultTimeout(10_000)
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text())
+    })
+    page.on('pageerror', (error) => consoleErrors.push(String(error)))
+    const close = async (): Promise<void> => {
+      await Promise.race([browser.close(), new Promise((done) => setTimeout(done, closeTimeoutMs))])
+    }
+    return { browser, context, page, consoleErrors, requests, close }
+  } catch (error) {
+    await browser.close()
+    throw error
+  }
+}
+
+/** saves a full-page PNG under SCREENSHOT_DIR (default /tmp/screenshots) and returns its path */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = process.env.SCREENSHOT_DIR ?? '/tmp/screenshots'
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, name.endsWith('.png') ? name : name + '.png')
+  await page.screenshot({ path, fullPage: true })
+  return path
+}

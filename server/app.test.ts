@@ -1,0 +1,336 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { createServer, request, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createApp, type App } from './app'
+import { demo, type ServerOptions } from './config'
+
+const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+writeFileSync(join(dist, 'harness.html'), '<!doctype html><title>harness</title>')
+writeFileSync(join(dist, 'assets', 'index-B4x9_kQz.js'), 'export {}')
+writeFileSync(join(dist, 'logo.svg'), '<svg/>')
+
+interface Running {
+  app: App
+  url: string
+  server: Server
+}
+
+async function start(overrides: Partial<ServerOptions> = {}): Promise<Running> {
+  const app = createApp({
+    port: 0,
+    host: '127.0.0.1',
+    dist,
+    testControl: true,
+    accessTtlMs: 30 * 60_000,
+    refreshTtlMs: 14 * 24 * 3600_000,
+    rotateEvery: 0,
+    graceMs: 10_000,
+    ...overrides,
+  })
+  const server = createServer(app.handle)
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  return { app, server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }
+}
+
+let test: Running
+let plain: Running
+beforeAll(async () => {
+  test = await start()
+  plain = await start({ testControl: false })
+})
+afterAll(() => {
+  for (const { server } of [test, plain]) {
+    server.closeAllConnections()
+    server.close()
+  }
+})
+beforeEach(() => test.app.state.reset())
+
+type Fields = Record<string, string>
+
+function post(path: string, fields: Fields = {}, headers: Record<string, string> = {}, on = test) {
+  return fetch(on.url + '/pelto-ems-api' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en-US', ...headers },
+    body: new URLSearchParams(fields),
+  })
+}
+
+async function envelope(answer: Response) {
+  expect(answer.status).toBe(200)
+  return (await answer.json()) as { code: number; message: string; data: Record<string, unknown> | null }
+}
+
+async function signIn(fields: Fields = { userName: demo.account.userName, password: demo.account.password }) {
+  const answer = await post('/app/login', { deviceId: 'phone-1', appCode: 'zarozara_vuzizuv_evuri', ...fields })
+  const body = await envelope(answer)
+  return { token: answer.headers.get('x-auth') ?? '', body, refreshToken: String(body.data?.refreshToken ?? '') }
+}
+
+const signedIn = (token: string) => ({ 'x-auth': token })
+
+describe('the API frame', () => {
+  it('answers an unknown path with a clear envelope error and logs it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const body = await envelope(await post('/no/such/call'))
+    expect(body).toEqual({ code: 404, message: 'No such API: /no/such/call', data: null })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/no/such/call'))
+  })
+
+  it.each([
+    ['GET', undefined, 405],
+    ['POST', '{"a":', 400],
+  ])('answers %s with a bad body as envelope code %i', async (method, raw, code) => {
+    const answer = await fetch(test.url + '/pelto-ems-api/user/manage/get', {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: raw,
+    })
+    expect((await envelope(answer)).code).toBe(code)
+  })
+
+  it('refuses a call without a valid token, in the caller language', async () => {
+    expect(await envelope(await post('/user/manage/get', {}, { 'accept-language': 'zh-CN' }))).toMatchObject({
+      code: 123,
+      message: '令牌无效，请重新登录',
+    })
+    expect((await envelope(await post('/user/manage/get', {}, signedIn('forged')))).code).toBe(123)
+  })
+
+  it('reads path parameters and keeps a station the user may not see out of reach', async () => {
+    const { token } = await signIn({ userName: demo.viewer.userName, password: demo.viewer.password })
+    const own = await envelope(await post('/emsSystem/singleStation/101', {}, signedIn(token)))
+    expect(own.code).toBe(200)
+    expect(own.data).toEqual(expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]))
+    expect((await envelope(await post('/emsSystem/singleStation/128', {}, signedIn(token)))).code).toBe(403)
+  })
+})
+
+describe('sign-in', () => {
+  it.each([
+    ['the demo account', demo.account.userName, demo.account.password, 200],
+    ['the view-only account', demo.viewer.userName, demo.viewer.password, 200],
+    ['an unknown account', 'nobody', 'x', 922],
+    ['a wrong password', demo.account.userName, 'wrong', 934],
+    ['a frozen account', 'frozen', 'Frozen@2024', 904],
+    ['an empty password', demo.account.userName, '', 400],
+    // experience accounts have no password sign-in
+    ['an experience phone number', demo.experience.mobile, 'x', 922],
+  ])('%s answers %i, with the access token only in the header', async (_, userName, password, code) => {
+    const { token, body } = await signIn({ userName, password })
+    expect(body.code).toBe(code)
+    expect(Boolean(token)).toBe(code === 200)
+    expect(JSON.stringify(body)).not.toContain(token || 'no token')
+    if (code !== 200) expect(body.message).not.toBe('')
+  })
+
+  it('answers the sign-in record in the caller language', async () => {
+    const answer = await post(
+      '/app/login',
+      { userName: demo.account.userName, password: demo.account.password, deviceId: 'p', appCode: 'a' },
+      { 'accept-language': 'zh-CN' },
+    )
+    const { data } = await envelope(answer)
+    expect(data).toMatchObject({
+      userName: '陈思远',
+      userAccount: 'demo',
+      customerName: expect.stringMatching(/有限公司$/),
+    })
+    expect(data?.permissions).toHaveLength(27)
+    expect(String(data?.expireTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it.each([
+    ['a new number', '13512340000', 200, 0, 0],
+    ['the seeded experience number', demo.experience.mobile, 200, 1, 1],
+    ["the demo account's own number", '13612345678', 200, 1, 0],
+    ['a number of the wrong form', '23800138000', 921, undefined, undefined],
+  ])('experience sign-up with %s', async (_, mobile, code, registered, experienced) => {
+    const answer = await post('/app/login/experience', { mobile, code: demo.smsCode, deviceId: 'p', appCode: 'a' })
+    const body = await envelope(answer)
+    expect(body.code).toBe(code)
+    expect(body.data?.isUserRegistered).toBe(registered)
+    expect(body.data?.isUserExperienced).toBe(experienced)
+    if (code === 200) expect(answer.headers.get('x-auth')).toBeTruthy()
+  })
+
+  it('refuses a wrong SMS code', async () => {
+    expect((await envelope(await post('/app/login/experience', { mobile: '13512340000', code: '000000' }))).code).toBe(
+      935,
+    )
+  })
+})
+
+describe('token protocol', () => {
+  it('expires the access token (102), renews it with the refresh token and goes on', async () => {
+    const { token, refreshToken } = await signIn()
+    test.app.state.clock.advance(30 * 60_000)
+    expect((await envelope(await post('/user/manage/get', {}, signedIn(token)))).code).toBe(102)
+
+    const renewal = await post(
+      '/app/login/accessToken',
+      { deviceId: 'phone-1', appCode: 'a', refreshToken },
+      signedIn(token),
+    )
+    expect((await envelope(renewal)).code).toBe(200)
+    const fresh = renewal.headers.get('x-auth') ?? ''
+    expect(fresh).not.toBe(token)
+    expect((await envelope(await post('/user/manage/get', {}, signedIn(fresh)))).code).toBe(200)
+  })
+
+  it('tells the older device that the account signed in elsewhere (125)', async () => {
+    const first = await signIn()
+    await signIn({ userName: demo.account.userName, password: demo.account.password, deviceId: 'phone-2' })
+    expect((await envelope(await post('/user/manage/get', {}, signedIn(first.token)))).code).toBe(102)
+    const renewal = { deviceId: 'phone-1', appCode: 'a', refreshToken: first.refreshToken }
+    expect((await envelope(await post('/app/login/accessToken', renewal))).code).toBe(125)
+  })
+
+  it('rotates the access token in the answer header and renews the refresh token', async () => {
+    test.app.state.tokens.settings.rotateEvery = 2
+    const { token, refreshToken } = await signIn()
+    const first = await post('/user/manage/get', {}, signedIn(token))
+    expect(first.headers.get('x-auth')).toBeNull()
+    const second = await post('/app/login/refreshToken', {}, signedIn(token))
+    const rotated = second.headers.get('x-auth')
+    expect(rotated).toBeTruthy()
+    const { data } = await envelope(second)
+    expect(data?.refreshToken).not.toBe(refreshToken)
+    expect(second.headers.get('access-control-expose-headers')).toBe('x-auth')
+  })
+
+  it('an expired experience account reads its account record (isExpired 1) and every other call answers 129', async () => {
+    const answer = await post('/app/login/experience', { mobile: demo.expiredExperience.mobile, code: demo.smsCode })
+    const token = answer.headers.get('x-auth') ?? ''
+    const account = await envelope(await post('/user/manage/get', {}, signedIn(token)))
+    expect(account).toMatchObject({ code: 200, data: { isExpired: 1 } })
+    expect((await envelope(await post('/station/list/stationName', {}, signedIn(token)))).code).toBe(129)
+  })
+})
+
+describe('faults of the test control', () => {
+  const fault = (spec: object) =>
+    fetch(test.url + '/__test__/fault', { method: 'POST', body: JSON.stringify(spec) }).then((a) => a.status)
+
+  it.each([
+    [{ code: 500, message: 'Boom' }, 200, 'application/json', '{"code":500,"message":"Boom","data":null}'],
+    [{ code: 777 }, 200, 'application/json', '{"code":777,"message":"","data":null}'],
+    [{ text: '502 Bad Gateway' }, 502, 'text/plain', '502 Bad Gateway'],
+    [{ text: '<html>oops</html>', status: 200 }, 200, 'text/plain', '<html>oops</html>'],
+  ])('%j answers once, then the normal answer comes back', async (spec, status, type, text) => {
+    expect(await fault({ path: '/app/login', ...spec })).toBe(200)
+    const answer = await post('/app/login')
+    expect(answer.status).toBe(status)
+    expect(answer.headers.get('content-type')).toContain(type)
+    expect(await answer.text()).toBe(text)
+    expect((await envelope(await post('/app/login'))).code).toBe(400)
+  })
+
+  it('drops the connection', async () => {
+    await fault({ path: '/app/login', drop: true })
+    await expect(post('/app/login')).rejects.toThrow()
+  })
+
+  it('delays the normal answer', async () => {
+    await fault({ path: '/app/login', delayMs: 150 })
+    const started = performance.now()
+    expect((await envelope(await post('/app/login'))).code).toBe(400)
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('takes a number of answers to every path under a prefix, known or not', async () => {
+    await fault({ path: '/app/login', match: 'prefix', times: 2, code: 901 })
+    const codes = []
+    for (const path of ['/app/login/experience', '/app/login/whatever', '/app/login'])
+      codes.push((await envelope(await post(path))).code)
+    expect(codes).toEqual([901, 901, 400])
+  })
+
+  it.each([{}, { path: 'no-slash', code: 1 }, { path: '/a' }, { path: '/a', code: 1, times: 0 }])(
+    'refuses the fault %j',
+    async (spec) => {
+      expect(await fault(spec)).toBe(400)
+    },
+  )
+
+  it('records what the API received, until cleared', async () => {
+    await post('/app/login', { userName: 'demo' }, { 'x-auth': 'abc' })
+    const log = (await (await fetch(test.url + '/__test__/requests', { method: 'POST' })).json()) as object[]
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/app/login',
+        body: { userName: 'demo' },
+        headers: expect.objectContaining({ 'x-auth': 'abc' }),
+      }),
+    ])
+    await fetch(test.url + '/__test__/requests/clear', { method: 'POST' })
+    expect(await (await fetch(test.url + '/__test__/requests', { method: 'POST' })).json()).toEqual([])
+  })
+
+  it('is not there outside test mode', async () => {
+    const control = await fetch(plain.url + '/__test__/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/login', code: 500 }),
+    })
+    expect(control.ok).toBe(false)
+    expect((await envelope(await post('/app/login', {}, {}, plain))).code).toBe(400)
+  })
+})
+
+describe('static files', () => {
+  function get(on: Running, path: string, headers: Record<string, string> = {}) {
+    // node:http, so the path goes out exactly as written (fetch would normalise "..")
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((done, fail) => {
+      const req = request(on.url + '/', { path, headers }, (res) => {
+        let body = ''
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+  }
+
+  it.each([
+    ['/', 200, 'text/html', 'no-cache'],
+    ['/pages/login/login', 200, 'text/html', 'no-cache'],
+    ['/assets/index-B4x9_kQz.js', 200, 'text/javascript', 'public, max-age=31536000, immutable'],
+    ['/logo.svg', 200, 'image/svg+xml', 'no-cache'],
+    ['/agreements/user.html', 200, 'text/html', 'no-cache'],
+    ['/missing.png', 404, 'text/plain', 'no-store'],
+    ['/%2e%2e/package.json', 404, 'text/plain', 'no-store'],
+    ['/agreements/..%2f..%2fpackage.json', 404, 'text/plain', 'no-store'],
+  ])('%s', async (path, status, type, cache) => {
+    const answer = await get(plain, path)
+    expect(answer.status).toBe(status)
+    expect(answer.headers['content-type']).toContain(type)
+    expect(answer.headers['cache-control']).toBe(cache)
+  })
+
+  it.each(['/harness.html', '/%68arness.html', '/%2fharness.html'])('keeps %s for test mode', async (path) => {
+    expect((await get(plain, path)).status).toBe(404)
+    expect((await get(test, path)).body).toContain('harness')
+  })
+
+  it('answers a repeated load of an unchanged file with 304', async () => {
+    const first = await get(plain, '/')
+    const again = await get(plain, '/', { 'if-none-match': String(first.headers.etag) })
+    expect(again.status).toBe(304)
+  })
+
+  it('serves the agreement pages without scripts', async () => {
+    for (const name of ['user', 'privacy', 'privacy-experience']) {
+      const page = await get(plain, `/agreements/${name}.html`)
+      expect(page.status).toBe(200)
+      expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+      expect(page.body).not.toMatch(/<script/i)
+    }
+  })
+})

@@ -1,0 +1,133 @@
+// The request handler: the test control (test mode only), the API under "/pelto-ems-api", and the
+// built app's files.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ServerOptions } from './config'
+import type { Clock } from './auth/clock'
+import { apiRoutes } from './api'
+import type { ApiRoute, CallContext, SignedIn } from './api/context'
+import { codeAnswer } from './api/messages'
+import { BodyError, parseBody, readRaw, type Body } from './http/body'
+import { fail, ResultCode, sendEnvelope, sendText, type ApiResponse } from './http/envelope'
+import { Router } from './http/router'
+import { serveStatic } from './http/static'
+import { langOf } from './data/i18n'
+import { textStatus } from './faults'
+import { ServerState } from './state'
+import { handleTestControl } from './testControl'
+
+export const apiBase = '/pelto-ems-api'
+
+export interface App {
+  state: ServerState
+  handle(req: IncomingMessage, res: ServerResponse): void
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+function headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '')
+}
+
+export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRoute[] = apiRoutes): App {
+  const state = new ServerState(options, clock)
+  const router = new Router<ApiRoute>()
+  for (const route of routes) router.add(route.path, route)
+
+  /** the answer of one call, and the headers it adds */
+  async function answer(path: string, req: IncomingMessage, body: Body, headers: Record<string, string>) {
+    const lang = langOf(headerText(req.headers['accept-language']))
+    const found = router.match(path)
+    if (!found) {
+      console.warn(`[api] no such API: ${req.method} ${path}`)
+      return fail(ResultCode.notFound, `No such API: ${path}`)
+    }
+    const ctx: CallContext = {
+      path,
+      params: found.params,
+      body,
+      headers: req.headers,
+      lang,
+      state,
+      setHeader: (name, value) => void (headers[name.toLowerCase()] = value),
+    }
+    if (!found.route.auth) return found.route.run(ctx)
+
+    const token = headerText(req.headers['x-auth'])
+    const authorized = state.tokens.authorize(token)
+    if (!authorized.ok) return codeAnswer(lang, authorized.code)
+    const account = state.account(authorized.session.accountId)
+    if (!account) return codeAnswer(lang, ResultCode.tokenInvalid)
+    if (!found.route.allowExpired && state.isExpired(account)) return codeAnswer(lang, ResultCode.experienceExpired)
+    const who: SignedIn = { account, session: authorized.session }
+    const result = await found.route.run(ctx, who)
+    if (result.code === ResultCode.ok && !headers['x-auth']) {
+      const rotated = state.tokens.answered(authorized.session, token)
+      if (rotated) headers['x-auth'] = rotated
+    }
+    return result
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    let body: Body = {}
+    try {
+      body = parseBody(req.headers['content-type'], await readRaw(req))
+    } catch (error) {
+      if (!(error instanceof BodyError)) throw error
+      return sendEnvelope(res, fail(error.code, error.message))
+    }
+    if (options.testControl) {
+      state.log.add({
+        method: req.method ?? '',
+        path,
+        headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name, headerText(value)])),
+        body,
+        time: state.clock.now(),
+      })
+      const fault = state.faults.take(path)
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs)
+        if (fault.drop) return void req.socket.destroy()
+        if (fault.text !== undefined) return sendText(res, textStatus(fault), fault.text)
+        if (fault.code !== undefined)
+          return sendEnvelope(res, fail(fault.code, fault.message ?? '', fault.data ?? null))
+      }
+    }
+    if (req.method !== 'POST') {
+      return sendEnvelope(res, fail(ResultCode.methodNotAllowed, 'Only POST is supported'), { allow: 'POST' })
+    }
+    const headers: Record<string, string> = {}
+    let result: ApiResponse
+    try {
+      result = await answer(path, req, body, headers)
+    } catch (error) {
+      // the path only: a body may hold a password
+      console.error(`[api] ${path} failed:`, error instanceof Error ? error.message : error)
+      result = codeAnswer(langOf(headerText(req.headers['accept-language'])), ResultCode.serverError)
+    }
+    sendEnvelope(res, result, headers)
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    let path: string
+    try {
+      path = new URL(req.url ?? '/', 'http://localhost').pathname
+    } catch {
+      return sendText(res, 400, 'Bad request')
+    }
+    let work: Promise<void>
+    if (path === apiBase || path.startsWith(apiBase + '/')) {
+      work = handleApi(req, res, path.slice(apiBase.length) || '/')
+    } else if (options.testControl && path.startsWith('/__test__/')) {
+      work = handleTestControl(req, res, path, state)
+    } else {
+      work = serveStatic(req, res, path, { dist: options.dist, testMode: options.testControl })
+    }
+    work.catch((error: unknown) => {
+      console.error(`[server] ${req.method} ${path} failed:`, error instanceof Error ? error.message : error)
+      if (!res.headersSent) sendText(res, 500, 'Internal server error')
+      else res.destroy()
+    })
+  }
+
+  return { state, handle }
+}

@@ -1,0 +1,191 @@
+// Sessions and their two tokens. An access token signs every call and lives ACCESS_TTL_MS; the
+// refresh token renews it and lives much longer. A newer sign-in of the same account ends the
+// older sessions, so the device that was signed out learns it at its next renewal.
+import { randomBytes } from 'node:crypto'
+import type { Clock } from './clock'
+import { ResultCode } from '../http/envelope'
+
+export interface TokenSettings {
+  accessTtlMs: number
+  refreshTtlMs: number
+  /** issue a new access token on every Nth authorised answer of a session; 0 never */
+  rotateEvery: number
+  /** how long a replaced token still works, so calls sent in parallel with a rotation don't fail */
+  graceMs: number
+}
+
+/** why a session ended: another device signed in (125), revoked (123), or its refresh token lapsed (124) */
+export type SessionEnd = 'elsewhere' | 'revoked' | 'expired'
+
+export interface Session {
+  id: number
+  accountId: string
+  deviceId: string
+  appCode: string
+  access: string
+  refresh: string
+  refreshIssuedAt: number
+  ended?: SessionEnd
+  answers: number
+}
+
+interface TokenEntry {
+  sessionId: number
+  issuedAt: number
+  /** set when a newer token replaced this one */
+  retiredAt?: number
+}
+
+export type Denied = { ok: false; code: number }
+export type Authorized = { ok: true; session: Session }
+
+export interface Issued {
+  accessToken: string
+  refreshToken: string
+  refreshExpiresAt: number
+}
+
+const endCodes: Record<SessionEnd, number> = {
+  elsewhere: ResultCode.signedInElsewhere,
+  revoked: ResultCode.tokenInvalid,
+  expired: ResultCode.longAbsent,
+}
+
+export function randomToken(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+export class TokenStore {
+  private readonly sessions = new Map<number, Session>()
+  private readonly accessTokens = new Map<string, TokenEntry>()
+  private readonly refreshTokens = new Map<string, TokenEntry>()
+  private nextId = 1
+  /** a test can ask for a rotation on the next authorised answer */
+  rotateNext = false
+
+  constructor(
+    private readonly clock: Clock,
+    readonly settings: TokenSettings,
+    private readonly newToken: () => string = randomToken,
+  ) {}
+
+  signIn(accountId: string, deviceId: string, appCode: string): Issued {
+    for (const older of this.sessionsOf(accountId)) {
+      older.ended = older.deviceId === deviceId ? 'revoked' : 'elsewhere'
+    }
+    const now = this.clock.now()
+    const session: Session = {
+      id: this.nextId++,
+      accountId,
+      deviceId,
+      appCode,
+      access: this.newToken(),
+      refresh: this.newToken(),
+      refreshIssuedAt: now,
+      answers: 0,
+    }
+    this.sessions.set(session.id, session)
+    this.accessTokens.set(session.access, { sessionId: session.id, issuedAt: now })
+    this.refreshTokens.set(session.refresh, { sessionId: session.id, issuedAt: now })
+    return {
+      accessToken: session.access,
+      refreshToken: session.refresh,
+      refreshExpiresAt: this.refreshExpiresAt(session),
+    }
+  }
+
+  /** 123 for a token the server never issued; 102 for one that expired, was replaced or whose session ended */
+  authorize(token: string | undefined): Authorized | Denied {
+    const entry = token ? this.accessTokens.get(token) : undefined
+    const session = entry && this.sessions.get(entry.sessionId)
+    if (!entry || !session) return { ok: false, code: ResultCode.tokenInvalid }
+    const now = this.clock.now()
+    const lapsed =
+      now >= entry.issuedAt + this.settings.accessTtlMs ||
+      (entry.retiredAt !== undefined && now >= entry.retiredAt + this.settings.graceMs) ||
+      session.ended !== undefined
+    return lapsed ? { ok: false, code: ResultCode.accessExpired } : { ok: true, session }
+  }
+
+  /**
+   * Called after every authorised answer: the access token that the answer's "x-auth" header should carry,
+   * if the client is to switch to a new one.
+   */
+  answered(session: Session, presented: string): string | undefined {
+    // a call signed with a replaced token (within its grace) learns the current one, without a new rotation
+    if (presented !== session.access) return session.access
+    session.answers++
+    const due = this.settings.rotateEvery > 0 && session.answers >= this.settings.rotateEvery
+    if (!due && !this.rotateNext) return undefined
+    this.rotateNext = false
+    return this.rotate(session)
+  }
+
+  /** renews the access token of the session that holds `refreshToken` */
+  renewAccess(refreshToken: string, deviceId: string): { ok: true; accessToken: string } | Denied {
+    const found = this.sessionOfRefresh(refreshToken)
+    if (!found.ok) return found
+    if (found.session.deviceId !== deviceId) return { ok: false, code: ResultCode.tokenInvalid }
+    return { ok: true, accessToken: this.rotate(found.session) }
+  }
+
+  /** issues a new refresh token for a session; the old one keeps working for the grace period */
+  renewRefresh(refreshToken: string): ({ ok: true } & Omit<Issued, 'accessToken'>) | Denied {
+    const found = this.sessionOfRefresh(refreshToken)
+    if (!found.ok) return found
+    const { session } = found
+    const now = this.clock.now()
+    const old = this.refreshTokens.get(session.refresh)
+    if (old) old.retiredAt = now
+    session.refresh = this.newToken()
+    session.refreshIssuedAt = now
+    this.refreshTokens.set(session.refresh, { sessionId: session.id, issuedAt: now })
+    return { ok: true, refreshToken: session.refresh, refreshExpiresAt: this.refreshExpiresAt(session) }
+  }
+
+  refreshExpiresAt(session: Session): number {
+    return session.refreshIssuedAt + this.settings.refreshTtlMs
+  }
+
+  /** ends every open session of an account the given way (test control) */
+  endSessions(accountId: string, how: SessionEnd): number {
+    const open = this.sessionsOf(accountId)
+    for (const session of open) session.ended = how
+    return open.length
+  }
+
+  /** makes the current access tokens of an account lapse now (test control) */
+  expireAccess(accountId: string): void {
+    for (const session of this.sessionsOf(accountId)) {
+      const entry = this.accessTokens.get(session.access)
+      if (entry) entry.issuedAt = this.clock.now() - this.settings.accessTtlMs
+    }
+  }
+
+  private sessionsOf(accountId: string): Session[] {
+    return [...this.sessions.values()].filter((s) => s.accountId === accountId && s.ended === undefined)
+  }
+
+  private sessionOfRefresh(refreshToken: string): Authorized | Denied {
+    const entry = refreshToken ? this.refreshTokens.get(refreshToken) : undefined
+    const session = entry && this.sessions.get(entry.sessionId)
+    const now = this.clock.now()
+    if (!entry || !session) return { ok: false, code: ResultCode.tokenInvalid }
+    if (entry.retiredAt !== undefined && now >= entry.retiredAt + this.settings.graceMs) {
+      return { ok: false, code: ResultCode.tokenInvalid }
+    }
+    if (session.ended) return { ok: false, code: endCodes[session.ended] }
+    if (now >= this.refreshExpiresAt(session)) return { ok: false, code: ResultCode.longAbsent }
+    return { ok: true, session }
+  }
+
+  private rotate(session: Session): string {
+    const now = this.clock.now()
+    const old = this.accessTokens.get(session.access)
+    if (old) old.retiredAt = now
+    session.access = this.newToken()
+    session.answers = 0
+    this.accessTokens.set(session.access, { sessionId: session.id, issuedAt: now })
+    return session.access
+  }
+}

@@ -1,0 +1,56 @@
+// Settings of the simulated back end and its demo accounts: what `npm start` and the README print.
+export const demo = {
+  /** a normal account that holds every permission */
+  account: { userName: 'demo', password: 'Pelto@2024' },
+  /** may look at everything and change nothing */
+  viewer: { userName: 'viewer', password: 'Viewer@2024' },
+  /** an experience (demo) account, signed in with its phone number and the fixed SMS code */
+  experience: { mobile: '13800138000' },
+  /** an experience account whose seven days are over */
+  expiredExperience: { mobile: '13900139000' },
+  /** the SMS code the simulated back end accepts for every phone number */
+  smsCode: '246810',
+} as const
+
+export const experienceDays = 7
+
+export interface ServerOptions {
+  port: number
+  host: string
+  dist: string
+  testControl: boolean
+  accessTtlMs: number
+  refreshTtlMs: number
+  rotateEvery: number
+  graceMs: number
+}
+
+const minute = 60_000
+const day = 24 * 60 * minute
+
+function numberFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const parsed = Number(value)
+  if (!Number.isFinite(parsed) || parsed < 0) throw new Error(`${name} must be a number of 0 or more, got "${value}"`)
+  return parsed
+}
+
+function flag(argv: string[], name: string): string | undefined {
+  const i = argv.findIndex((arg) => arg === name || arg.startsWith(name + '='))
+  if (i < 0) return undefined
+  const arg = argv[i]
+  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[i + 1]
+}
+
+export function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
+  return {
+    port: numberFrom(env.PORT, 8080, 'PORT'),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dist: flag(argv, '--dist') ?? (env.DIST?.trim() || 'dist'),
+    testControl: env.PELTO_TEST_CONTROL === '1' || argv.includes('--test-control'),
+    accessTtlMs: numberFrom(env.ACCESS_TTL_MS, 30 * minute, 'ACCESS_TTL_MS'),
+    refreshTtlMs: numberFrom(env.REFRESH_TTL_MS, 14 * day, 'REFRESH_TTL_MS'),
+    rotateEvery: numberFrom(env.ROTATE_EVERY, 20, 'ROTATE_EVERY'),
+    graceMs: numberFrom(env.TOKEN_GRACE_MS, 10_000, 'TOKEN_GRACE_MS'),
+  }
+}

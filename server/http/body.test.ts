@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { parseBody } from './body'
+
+describe('request bodies', () => {
+  it.each([
+    [
+      'a form',
+      'application/x-www-form-urlencoded',
+      'userName=demo&password=P%40ss+1%26',
+      { userName: 'demo', password: 'P@ss 1&' },
+    ],
+    ['a form with its charset', 'application/x-www-form-urlencoded; charset=UTF-8', 'a=1', { a: '1' }],
+    ['a repeated form field', 'application/x-www-form-urlencoded', 'ids=1&ids=2&ids=3', { ids: ['1', '2', '3'] }],
+    [
+      'form booleans stay texts',
+      'application/x-www-form-urlencoded',
+      'on=true&off=false',
+      { on: 'true', off: 'false' },
+    ],
+    ['a form without a content type', undefined, 'a=1', { a: '1' }],
+    ['Chinese form text', 'application/x-www-form-urlencoded', 'q=' + encodeURIComponent('储能'), { q: '储能' }],
+    ['JSON', 'application/json', '{"informObject":2,"list":[1,2]}', { informObject: 2, list: [1, 2] }],
+    ['a JSON list kept under value', 'application/json', '[1,2]', { value: [1, 2] }],
+    ['an empty JSON body', 'application/json', '', {}],
+    ['an empty form', 'application/x-www-form-urlencoded', '', {}],
+    ['a body of another type', 'multipart/form-data; boundary=x', '--x--', {}],
+  ])('%s', (_, type, raw, expected) => {
+    expect(parseBody(type, Buffer.from(raw))).toEqual(expected)
+  })
+
+  it('refuses malformed JSON with a 400', () => {
+    expect(() => parseBody('application/json', Buffer.from('{"a":'))).toThrow(expect.objectContaining({ code: 400 }))
+  })
+})

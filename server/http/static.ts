@@ -1,0 +1,121 @@
+// Files of the built app (dist/) and our own agreement pages. Hashed build assets are cached for a
+// year; everything else is revalidated, so a new build shows at the next load.
+import { createReadStream, type Stats } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { sendText } from './envelope'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.apk': 'application/vnd.android.package-archive',
+  '.wgt': 'application/octet-stream',
+}
+
+export const agreementsDir = fileURLToPath(new URL('../public/agreements', import.meta.url))
+
+// Vite names every built asset with a content hash: "assets/index-B4x9_kQz.js"
+const hashed = /^\/assets\/.+-[\w-]{8,}\.\w+$/
+
+// the agreement pages carry no scripts; this keeps it so even inside the app's frame
+const agreementPolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:"
+
+export interface StaticOptions {
+  dist: string
+  /** harness.html, the test-only entry, is served only in test mode */
+  testMode: boolean
+}
+
+/** the file under `root` that a URL path names; null when the path leaves the folder or is malformed */
+export function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const base = resolve(root)
+  const file = resolve(join(base, decoded))
+  return file === base || file.startsWith(base + sep) ? file : null
+}
+
+async function fileStats(file: string | null): Promise<Stats | null> {
+  if (!file) return null
+  try {
+    const stats = await stat(file)
+    return stats.isFile() ? stats : null
+  } catch {
+    return null
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats, headers: Record<string, string>) {
+  const tag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
+  const common = { etag: tag, 'x-content-type-options': 'nosniff', ...headers }
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, common)
+    res.end()
+    return
+  }
+  res.writeHead(200, {
+    'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': stats.size,
+    'last-modified': stats.mtime.toUTCString(),
+    ...common,
+  })
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
+  createReadStream(file).pipe(res)
+}
+
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, options: StaticOptions) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed', { allow: 'GET, HEAD' })
+    return
+  }
+  if (path.startsWith('/agreements/')) {
+    const file = fileUnder(agreementsDir, path.slice('/agreements'.length))
+    const stats = await fileStats(file)
+    if (!file || !stats) return sendText(res, 404, 'Not found')
+    return send(req, res, file, stats, { 'cache-control': 'no-cache', 'content-security-policy': agreementPolicy })
+  }
+  let file = fileUnder(options.dist, path === '/' ? '/index.html' : path)
+  // compared after decoding, so no spelling of the address reaches the test entry
+  if (!options.testMode && file === join(resolve(options.dist), 'harness.html')) return sendText(res, 404, 'Not found')
+  let stats = await fileStats(file)
+  // a page address without a file (a reload on a deep link) gets the app itself
+  if (!stats && !extname(path) && !path.startsWith('/__test__')) {
+    file = join(resolve(options.dist), 'index.html')
+    stats = await fileStats(file)
+    if (!stats) return sendText(res, 404, 'The app is not built: run "npm run build" (or "npm start") first.')
+  }
+  if (!stats && path === '/favicon.ico') {
+    // the app has no favicon; an empty answer keeps the browser's 404 out of the console
+    res.writeHead(204, { 'cache-control': 'public, max-age=86400' })
+    return void res.end()
+  }
+  if (!file || !stats) return sendText(res, 404, 'Not found')
+  const cache = hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+  send(req, res, file, stats, { 'cache-control': cache })
+}

@@ -1,0 +1,95 @@
+// The test-only control under "/__test__/": faults, the request log, reset and state patches.
+// main.ts mounts it only when the server was started for tests.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readRaw } from './http/body'
+import { parseFault } from './faults'
+import type { SessionEnd } from './auth/tokens'
+import type { ServerState } from './state'
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value ?? null)
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(text)
+}
+
+class PatchError extends Error {}
+
+const sessionEnds: SessionEnd[] = ['expired', 'revoked', 'elsewhere']
+
+function amount(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new PatchError(`${name}: a number >= 0`)
+  return value
+}
+
+function timeOf(value: unknown): number | null {
+  if (value === null) return null
+  const time = typeof value === 'number' ? value : typeof value === 'string' ? new Date(value).getTime() : NaN
+  if (!Number.isFinite(time)) throw new PatchError('now: an ISO date-time, ms since the epoch, or null')
+  return time
+}
+
+/** applies a state patch; the fields are those of StatePatch in e2e/support/harness.ts */
+export function patchState(state: ServerState, patch: Record<string, unknown>) {
+  const settings = state.tokens.settings
+  const accountOf = (key: unknown, name: string) => {
+    const account = typeof key === 'string' ? state.find(key) : undefined
+    if (!account) throw new PatchError(`${name}: no account ${JSON.stringify(key)}`)
+    return account
+  }
+  if ('accessTtlMs' in patch) settings.accessTtlMs = amount(patch.accessTtlMs, 'accessTtlMs')
+  if ('refreshTtlMs' in patch) settings.refreshTtlMs = amount(patch.refreshTtlMs, 'refreshTtlMs')
+  if ('rotateEvery' in patch) settings.rotateEvery = amount(patch.rotateEvery, 'rotateEvery')
+  if ('graceMs' in patch) settings.graceMs = amount(patch.graceMs, 'graceMs')
+  if ('rotateNext' in patch) state.tokens.rotateNext = patch.rotateNext === true
+  if ('now' in patch) state.clock.set(timeOf(patch.now))
+  if ('advanceMs' in patch) state.clock.advance(amount(patch.advanceMs, 'advanceMs'))
+  if ('expireAccount' in patch) {
+    const account = accountOf(patch.expireAccount, 'expireAccount')
+    if (account.kind !== 'experience') throw new PatchError('expireAccount: only experience accounts expire')
+    account.expiresAt = state.clock.now() - 1
+  }
+  if ('refreshToken' in patch) {
+    const { account, state: end } = (patch.refreshToken ?? {}) as Record<string, unknown>
+    if (!sessionEnds.includes(end as SessionEnd)) throw new PatchError(`refreshToken.state: one of ${sessionEnds}`)
+    state.tokens.endSessions(accountOf(account, 'refreshToken.account').id, end as SessionEnd)
+  }
+  if ('expireAccessTokens' in patch)
+    state.tokens.expireAccess(accountOf(patch.expireAccessTokens, 'expireAccessTokens').id)
+  return { now: state.clock.now(), ...settings }
+}
+
+export async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, state: ServerState) {
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' })
+  let input: Record<string, unknown> = {}
+  try {
+    const raw = (await readRaw(req)).toString('utf8')
+    if (raw.trim()) input = JSON.parse(raw) as Record<string, unknown>
+  } catch {
+    return sendJson(res, 400, { error: 'the body must be a JSON record' })
+  }
+  switch (path) {
+    case '/__test__/fault': {
+      const fault = parseFault(input)
+      if (typeof fault === 'string') return sendJson(res, 400, { error: fault })
+      state.faults.add(fault)
+      return sendJson(res, 200, { ok: true })
+    }
+    case '/__test__/requests':
+      return sendJson(res, 200, state.log.all())
+    case '/__test__/requests/clear':
+      state.log.clear()
+      return sendJson(res, 200, { ok: true })
+    case '/__test__/reset':
+      state.reset()
+      return sendJson(res, 200, { ok: true })
+    case '/__test__/state':
+      try {
+        return sendJson(res, 200, patchState(state, input))
+      } catch (error) {
+        if (error instanceof PatchError) return sendJson(res, 400, { error: error.message })
+        throw error
+      }
+    default:
+      return sendJson(res, 404, { error: `no test control ${path}` })
+  }
+}
