@@ -1,6 +1,6 @@
 // The two-language text catalogue. Texts are plain text: the translator's own message syntax is never
 // compiled, so every text comes out exactly as stored and `@ | { }` are never given a meaning.
-import { createI18n, type MessageCompiler } from 'vue-i18n'
+import { createI18n, type Composer, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import vantEnUS from 'vant/es/locale/lang/en-US'
@@ -13,6 +13,8 @@ export type CatalogueLocale = 'zh-CN' | 'en-US'
 export interface CatalogueMessages {
   lang: Record<string, Record<string, string>>
 }
+
+type I18nMessages = NonNullable<Parameters<typeof createI18n>[0]>['messages']
 
 const messages: Record<CatalogueLocale, CatalogueMessages> = { 'zh-CN': zhCN, 'en-US': enUS }
 
@@ -38,7 +40,8 @@ export const i18n = createI18n({
   locale: 'zh-CN',
   // a key one locale lacks must not borrow the other's text
   fallbackLocale: false,
-  messages,
+  // plain nested records of texts; the translator's own message types add nothing here
+  messages: messages as unknown as I18nMessages,
   messageCompiler,
   missing,
   missingWarn: false,
@@ -46,19 +49,22 @@ export const i18n = createI18n({
   warnHtmlMessage: false,
 })
 
+// the composition-mode translator; its generic types do not narrow from the options above
+const composer = i18n.global as unknown as Composer
+
 const vantPacks: Record<CatalogueLocale, typeof vantZhCN> = { 'zh-CN': vantZhCN, 'en-US': vantEnUS }
 
 /** The text of a full key (`lang.<namespace>.<key>`) in the current locale; in a render it follows switches. */
 export function t(key: string): string {
-  return i18n.global.t(key)
+  return composer.t(key)
 }
 
 export function getLocale(): CatalogueLocale {
-  return i18n.global.locale.value === 'en-US' ? 'en-US' : 'zh-CN'
+  return composer.locale.value === 'en-US' ? 'en-US' : 'zh-CN'
 }
 
 export function setLocale(locale: CatalogueLocale): void {
-  i18n.global.locale.value = locale
+  composer.locale.value = locale
   Locale.use(locale, vantPacks[locale])
 }
 
