@@ -22,7 +22,8 @@ export function formatNumber(n: number | string): string {
   return text.length >= 2 ? text : '0' + text
 }
 
-function dayText(date: Date, separator: string): string {
+/** A date as year, two-digit month and two-digit day joined by the separator. */
+export function dayText(date: Date, separator = '-'): string {
   return [date.getFullYear(), formatNumber(date.getMonth() + 1), formatNumber(date.getDate())].join(separator)
 }
 

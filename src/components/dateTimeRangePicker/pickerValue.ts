@@ -1,5 +1,6 @@
 // Values of the date-time range picker. A day text is year-month-day joined by "-" (2025-03-05), a
 // time is hours, minutes and seconds joined by ":"; a time the user left alone is "00:00:00".
+import { dayText, formatNumber as two } from '@/common/base/dateUtil'
 
 export type PickerType = 'datetimerange' | 'daterange' | 'date'
 
@@ -14,12 +15,6 @@ export interface RangeBounds {
 }
 
 export const UNTOUCHED_TIME = '00:00:00'
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
 
 const DAY = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/
 const TIME = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
@@ -61,7 +56,7 @@ export function dayList(value: unknown): string[] {
   const days = value
     .map(parseDay)
     .filter((d): d is Date => !!d)
-    .map(dayText)
+    .map((day) => dayText(day))
   return [...new Set(days)].sort()
 }
 

@@ -1,5 +1,6 @@
 // The month grid of the range calendar and what a tap on a day does to the chosen range.
 // Days are written year-month-day with "-" (2025-03-05), which also sorts them.
+import { dayText } from '@/common/base/dateUtil'
 
 export interface DayMark {
   /** the day, year-month-day joined by "-" */
@@ -41,12 +42,6 @@ export interface RangeRecord {
     /** the later end; empty while only one day is chosen */
     after: string
   }
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
 function parseDay(text: string): Date {

@@ -1,5 +1,6 @@
 // The windows of the calendar's quick-range bar. The calendar only reports the code; the pages that
 // host it compute the window from the code with these rules.
+import { dayText as day, formatNumber as two } from '@/common/base/dateUtil'
 
 /** 1 this week, 2 this month, 3 this year */
 export type QuickRangeCode = 1 | 2 | 3
@@ -10,12 +11,6 @@ export interface QuickRangeWindow {
   /** year-month-day (or year-month) joined by `separator` */
   start: string
   end: string
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-function day(date: Date, separator: string): string {
-  return [date.getFullYear(), two(date.getMonth() + 1), two(date.getDate())].join(separator)
 }
 
 /**
