@@ -24,6 +24,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      // harness.html is a test-only entry; the simulated back end serves it only in test mode
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

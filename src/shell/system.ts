@@ -83,6 +83,7 @@ export function getSystemInfo(): SystemInfo {
     windowWidth: width,
     windowHeight: height,
     statusBarHeight: safeAreaTop(),
+    pixelRatio: window.devicePixelRatio || 1,
   }
 }
 

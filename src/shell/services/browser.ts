@@ -157,7 +157,9 @@ async function exportCanvas(handle: CanvasHandle, options: ExportCanvasOptions =
 async function installApp(pkg: AppPackage): Promise<void> {
   // A resource package is the new web build: the server already serves it, a reload applies it.
   if (pkg.kind === 'resource') return
-  throw serviceFailure('install', 'a browser cannot install an app package')
+  // A full package needs the phone's installer: the browser hands the file to the user instead.
+  await download('installApp', pkg.path, 'pelto-ems.apk').catch(() => {})
+  throw serviceFailure('install', 'a browser cannot install an app package; the file was saved to your downloads')
 }
 
 async function lockOrientation(orientation: OrientationLock): Promise<boolean> {

@@ -1,0 +1,17 @@
+import { createShell } from '@/shell'
+import { i18n } from '@/common/lang'
+import { globalHelpers } from '@/common/base/globalHelpers'
+import { appRoutes } from './routes'
+import { consent } from './app/consent'
+import { onLaunch } from './app/startup'
+import './styles/global.css'
+
+createShell({
+  routes: appRoutes,
+  consent,
+  onLaunch,
+  install: (app) => {
+    app.use(i18n)
+    app.use(globalHelpers)
+  },
+}).mount('#app')

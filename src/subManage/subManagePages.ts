@@ -1,0 +1,17 @@
+import type { Component } from 'vue'
+import { placeholderPage } from '@/components/placeholderPage/placeholderPage'
+
+// The subManage package: one chunk, fetched the first time one of its pages opens.
+export const pages: Record<string, Component> = Object.fromEntries(
+  [
+    'subManage/workerOrder/list',
+    'subManage/workerOrder/ticket',
+    'subManage/workerOrder/create',
+    'subManage/workerOrder/handle',
+    'subManage/workerOrder/search',
+    'subManage/workerOrder/complete',
+    'subManage/statement/statement',
+    'subManage/management/energy',
+    'subManage/management/strategy',
+  ].map((path) => [path, placeholderPage(path)]),
+)
