@@ -36,7 +36,10 @@ function median(values: number[]): number {
 }
 
 async function firstPageMs(baseUrl: string, throttled: boolean): Promise<number> {
-  const session = await openBrowser({ storage: { leadPage: 'close', token: 'bench', refreshToken: 'bench' } })
+  const session = await openBrowser({
+    consented: true,
+    storage: { leadPage: 'close', token: 'bench', refreshToken: 'bench' },
+  })
   try {
     const { page, context } = session
     if (throttled) {
@@ -54,7 +57,7 @@ async function firstPageMs(baseUrl: string, throttled: boolean): Promise<number>
     await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0, undefined, {
       timeout: 60_000,
     })
-    return page.evaluate(() => performance.getEntriesByName('first-page')[0].startTime)
+    return await page.evaluate(() => performance.getEntriesByName('first-page')[0].startTime)
   } finally {
     await session.close()
   }
