@@ -36,7 +36,7 @@ export const agreementsDir = fileURLToPath(new URL('../public/agreements', impor
 const hashed = /^\/assets\/.+-[\w-]{8,}\.\w+$/
 
 // the agreement pages carry no scripts; this keeps it so even inside the app's frame
-const agreementPolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:"
+const agreementPolicy = "default-src 'none'; style-src 'self'; img-src 'self' data:"
 
 export interface StaticOptions {
   dist: string
