@@ -1,5 +1,5 @@
 // The app-wide event bus. Pages remove the listeners they added when they unload.
-type Listener = (...args: unknown[]) => void
+import { createListenerList, type Listener } from './listeners'
 
 export interface EventBus {
   on(event: string, fn: Listener): void
@@ -10,39 +10,12 @@ export interface EventBus {
 }
 
 export function createEventBus(): EventBus {
-  const listeners = new Map<string, { fn: Listener; once: boolean }[]>()
-
-  function add(event: string, fn: Listener, once: boolean): void {
-    listeners.set(event, [...(listeners.get(event) ?? []), { fn, once }])
-  }
-
+  const listeners = createListenerList('bus')
   return {
-    on: (event, fn) => add(event, fn, false),
-    once: (event, fn) => add(event, fn, true),
-    off(event, fn) {
-      if (!fn) listeners.delete(event)
-      else
-        listeners.set(
-          event,
-          (listeners.get(event) ?? []).filter((entry) => entry.fn !== fn),
-        )
-    },
-    emit(event, ...args) {
-      const entries = listeners.get(event) ?? []
-      // the list is copied first: a listener that removes itself or adds another must not
-      // change who hears this emit
-      listeners.set(
-        event,
-        entries.filter((entry) => !entry.once),
-      )
-      for (const entry of entries) {
-        try {
-          entry.fn(...args)
-        } catch (error) {
-          console.error('bus: listener of', event, 'failed', error)
-        }
-      }
-    },
+    on: (event, fn) => listeners.add(event, fn, false),
+    once: (event, fn) => listeners.add(event, fn, true),
+    off: (event, fn) => listeners.remove(event, fn),
+    emit: (event, ...args) => void listeners.dispatch(event, args),
   }
 }
 
