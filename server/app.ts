@@ -14,6 +14,7 @@ import { langOf } from './data/i18n'
 import { textStatus } from './faults'
 import { ServerState } from './state'
 import { handleTestControl } from './testControl'
+import { servePackage } from './api/upgrade'
 
 export const apiBase = '/pelto-ems-api'
 
@@ -117,6 +118,8 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
     let work: Promise<void>
     if (path === apiBase || path.startsWith(apiBase + '/')) {
       work = handleApi(req, res, path.slice(apiBase.length) || '/')
+    } else if (path.startsWith('/packages/')) {
+      work = servePackage(req, res, path)
     } else if (options.testControl && path.startsWith('/__test__/')) {
       work = handleTestControl(req, res, path, state)
     } else {

@@ -35,6 +35,8 @@ server.listen(options.port, options.host, () => {
     `  view-only sign-in   ${demo.viewer.userName} / ${demo.viewer.password}`,
     `  experience sign-up  phone ${demo.experience.mobile}, SMS code ${demo.smsCode}   (the sign-up button shows in Chinese)`,
     `  expired experience  phone ${demo.expiredExperience.mobile}, SMS code ${demo.smsCode}`,
+    '',
+    `update check: ${process.env.UPGRADE_MODE?.trim() || 'latest'} (UPGRADE_MODE latest|optional|mandatory, UPGRADE_TYPE resource|full)`,
   ]
   if (!existsSync(join(options.dist, 'index.html')))
     lines.push('', 'warning: no index.html there; run "npm run build" first')

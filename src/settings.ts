@@ -12,6 +12,8 @@ function setting(name: string, fallback: string): string {
 }
 
 export const settings = {
+  /** where the app itself is served from (not a setting: the update page trusts its own files) */
+  appOrigin: origin(),
   /** the API base address; its path part is always "/pelto-ems-api" */
   apiBase: setting('VITE_API_BASE', origin() + '/pelto-ems-api'),
   agreements: {

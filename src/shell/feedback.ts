@@ -152,9 +152,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         cancelButtonText: options.cancelText || 'Cancel',
         confirmButtonText: options.confirmText || 'OK',
         transitionAppear: true,
+        // the shell's own history steps after a back navigation must not take a dialog shown just then
+        closeOnPopstate: false,
         onConfirm: () => finish(true),
         onCancel: () => finish(false),
-        // closed another way (the browser's back): counts as not confirmed
+        // closed another way: counts as not confirmed
         'onUpdate:show': (show: boolean) => {
           if (!show) finish(false)
         },

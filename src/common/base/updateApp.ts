@@ -1,5 +1,70 @@
-// The update check. Start-up and the settings page call it through this one entry; the check
-// itself arrives with the update page.
-export function updateApp(manual = false): void {
-  void manual
+// The update check. It posts on its own, with the HTTP client and its own headers, so none of the
+// request layer's code switch, token rotation or toasts apply. A newer build opens the update page
+// over the current one; otherwise only a check the user asked for says anything.
+import { closeSplash, getSystemInfo, hideLoading, http, navigateTo, showToast, storage } from '@/shell'
+import { globalData } from '@/app/globalData'
+import { settings } from '@/settings'
+import { t } from '@/common/lang'
+import { getImportantInfo } from './util'
+
+const UPDATE_PAGE = '/platforms/app/updateApp'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** 1: no newer build; 2: the check failed */
+export type UpdateToastKind = 1 | 2
+
+/** The outcome of a check without an update; silent unless the user asked for the check. */
+export function updateToast(manual: boolean, kind: UpdateToastKind): void {
+  if (!manual) return
+  showToast({ title: t(kind === 1 ? 'lang.update.text_01' : 'lang.update.text_02'), icon: 'none' })
+}
+
+interface CheckAnswer {
+  code?: unknown
+  data?: unknown
+}
+
+function newerBuild(body: unknown): Record<string, unknown> | null {
+  if (typeof body !== 'object' || body === null) return null
+  const { code, data } = body as CheckAnswer
+  if (code !== 200 || typeof data !== 'object' || data === null) return null
+  const isLatest = (data as { isLatest?: unknown }).isLatest
+  return isLatest === 0 || isLatest === '0' ? (data as Record<string, unknown>) : null
+}
+
+function answeredOk(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as CheckAnswer).code === 200
+}
+
+export function updateApp(manual = false): Promise<void> {
+  const { appCode } = getImportantInfo()
+  const { appVersion, appVersionCode } = getSystemInfo()
+  return http
+    .request({
+      url: `${globalData.reqUrl}/app/upgrade/${encodeURIComponent(appCode)}/check`,
+      method: 'POST',
+      header: { 'content-type': FORM_TYPE, 'x-app-code': appCode, 'x-app-version': appVersion },
+      data: { swVersion: appVersion, swSortNo: appVersionCode },
+      timeout: settings.timeoutMs,
+    })
+    .then(
+      ({ data: body }) => {
+        console.info('[update] check answered', body)
+        const info = newerBuild(body)
+        if (info) {
+          storage.set('__package_info__', info)
+          hideLoading()
+          navigateTo({
+            url: UPDATE_PAGE,
+            success: () => {
+              hideLoading()
+              closeSplash()
+            },
+          }).catch(() => {})
+          return
+        }
+        updateToast(manual, answeredOk(body) ? 1 : 2)
+      },
+      () => updateToast(manual, 2),
+    )
 }

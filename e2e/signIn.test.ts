@@ -1,0 +1,249 @@
+// A newcomer's way in: the first-start lead page, the login page with its remembered account, the
+// language switch before signing in, the agreement pages, and the sign-in answers a user can meet.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+
+const demo = { userName: 'demo', password: 'Pelto@2024' }
+const pageOf = (page: Page, route: string) => page.locator(`[data-shell-page="${route}"]:not(.shell-page--hidden)`)
+
+let app: AppServer
+before(async () => {
+  app = await startApp({ dist: process.env.E2E_DIST })
+})
+after(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  await app.control.reset()
+})
+
+/** everything the page keeps in local storage (the key-value store among it), to look for a secret in it */
+async function keyValueStore(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }))
+}
+
+/** one entry of the app's key-value store, as the app wrote it */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem('kv:' + name), key)
+  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value
+}
+
+async function openLogin(options: Parameters<typeof openBrowser>[0] = {}): Promise<BrowserSession> {
+  const session = await openBrowser({ consented: true, ...options, storage: { leadPage: 'close', ...options.storage } })
+  await session.page.goto(app.baseUrl + '/')
+  await pageOf(session.page, 'pages/login/login').waitFor()
+  return session
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await page.locator('[data-test=account]').fill(account)
+  await page.locator('[data-test=password]').fill(password)
+  await page.locator('[data-test=sign-in]').click()
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.shell-toast').getByText(text, { exact: true }).waitFor()
+}
+
+describe('the first start', () => {
+  for (const [locale, skip, picture] of [
+    ['en-US', 'SKIP', 'lead_en'],
+    ['zh-CN', '跳过', 'lead_zh'],
+  ] as const) {
+    it(`shows the lead page in ${locale} counting down to the login page, once`, async () => {
+      const session = await openBrowser({ locale, consented: true })
+      try {
+        const { page } = session
+        await page.goto(app.baseUrl + '/')
+        const lead = pageOf(page, 'pages/login/lead')
+        await lead.locator('button').getByText(`${skip} 03`).waitFor()
+        assert.match((await lead.locator('img').getAttribute('src')) ?? '', new RegExp(picture))
+        // the splash screen fades out over the page
+        await page.waitForTimeout(400)
+        await screenshot(page, `lead-${locale}`)
+        await lead.locator('button').getByText(`${skip} 01`).waitFor()
+        await pageOf(page, 'pages/login/login').waitFor({ timeout: 3000 })
+        await screenshot(page, `login-${locale}`)
+        // the update check ran once on the way out
+        const checks = (await app.control.requests()).filter((r) => r.path.startsWith('/app/upgrade/'))
+        assert.equal(checks.length, 1)
+        await page.reload()
+        await pageOf(page, 'pages/login/login').waitFor()
+        assert.equal(await page.locator('[data-shell-page="pages/login/lead"]').count(), 0)
+      } finally {
+        await session.close()
+      }
+    })
+  }
+
+  it('leaves at once on a tap on SKIP', async () => {
+    const session = await openBrowser({ consented: true })
+    try {
+      const { page } = session
+      await page.goto(app.baseUrl + '/')
+      await page.getByText('SKIP 03').click()
+      await pageOf(page, 'pages/login/login').waitFor({ timeout: 900 })
+    } finally {
+      await session.close()
+    }
+  })
+})
+
+describe('signing in', () => {
+  it('with the demo account lands on the home tab, and no password is ever in the key-value store', async () => {
+    // an old installation left the password in plain text
+    const session = await openLogin({ storage: { user: 'demo', remember: true, password: 'old-Secret-1' } })
+    try {
+      const { page } = session
+      await page.locator('[data-test=account]').and(page.locator('[value="demo"]')).waitFor()
+      assert.doesNotMatch(await keyValueStore(page), /old-Secret-1/)
+
+      await page.locator('[data-test=agree]').click()
+      await page.locator('[data-test=remember]').click()
+      await page.locator('[data-test=remember]').click()
+      await signIn(page, '  demo ', demo.password)
+      await pageOf(page, 'pages/index/index').waitFor()
+
+      const login = (await app.control.requests()).find((r) => r.path === '/app/login')
+      assert.deepEqual(Object.keys(login?.body as object), [
+        'userName',
+        'password',
+        'deviceId',
+        'appVersion',
+        'appCode',
+      ])
+      assert.equal((login?.body as { userName: string }).userName, 'demo')
+      assert.doesNotMatch(await keyValueStore(page), /Pelto@2024/)
+      assert.equal(await stored(page, 'user'), 'demo')
+      assert.equal(await stored(page, 'agreeOk'), true)
+      assert.equal(await stored(page, 'experience'), false)
+      assert.equal(await stored(page, 'userAccount'), 'demo')
+      assert.ok(await stored(page, 'token'))
+      await page.reload()
+      await pageOf(page, 'pages/index/index').waitFor()
+      assert.doesNotMatch(await keyValueStore(page), /Pelto@2024|old-Secret-1/)
+    } finally {
+      await session.close()
+    }
+  })
+
+  for (const [code, text] of [
+    [123, 'Token expires, please log in again'],
+    [124, 'Long time has not logged in, please log in again'],
+    [125, 'Your account is already logged in elsewhere, please log in again.'],
+  ] as const) {
+    it(`answered ${code}, shows "${text}" and stays`, async () => {
+      await app.control.fault({ path: '/app/login', code, message: text })
+      const session = await openLogin({ storage: { agreeOk: true } })
+      try {
+        const { page } = session
+        await signIn(page, demo.userName, demo.password)
+        await toast(page, text)
+        await page.locator('.shell-loading').waitFor({ state: 'hidden' })
+        assert.equal(await page.locator('[data-test=password]').inputValue(), demo.password)
+      } finally {
+        await session.close()
+      }
+    })
+  }
+
+  it('with an unknown account shows the server message through the request layer (922)', async () => {
+    const session = await openLogin({ storage: { agreeOk: true } })
+    try {
+      const { page } = session
+      await signIn(page, 'nobody', 'whatever')
+      await toast(page, 'Account does not exist, please register')
+      await screenshot(page, 'login-en-US-922')
+      assert.equal(await pageOf(page, 'pages/login/login').isVisible(), true)
+    } finally {
+      await session.close()
+    }
+  })
+
+  it('without a connection shows "Network Disconnected"', async () => {
+    // the browser sends a POST again by itself when a kept-alive connection drops: every try is dropped
+    await app.control.fault({ path: '/app/login', drop: true, times: 10 })
+    const session = await openLogin({ storage: { agreeOk: true } })
+    try {
+      const { page } = session
+      await signIn(page, demo.userName, demo.password)
+      await toast(page, 'Network Disconnected')
+    } finally {
+      await session.close()
+    }
+  })
+})
+
+describe('the language before signing in', () => {
+  it('switches to Chinese after the question, and stays Chinese after a reload', async () => {
+    const session = await openLogin({ locale: 'en-US' })
+    try {
+      const { page } = session
+      await page.locator('[data-test=language]').click()
+      await page.locator('.van-picker-column__item').getByText('简体中文').click()
+      await page.waitForTimeout(400)
+      await page.locator('.van-picker__confirm').click()
+      await page.getByText('Switching languages may restart the app, do you want to switch?').waitFor()
+      await screenshot(page, 'login-en-US-language-question')
+      await page.locator('.kq-popup__btn--right').getByText('Yes').click()
+      await page.getByText('账号登录').waitFor()
+      assert.equal(await page.locator('[data-test=language]').innerText(), '简体中文')
+      await page.reload()
+      await pageOf(page, 'pages/login/login').getByText('账号登录').waitFor()
+      // the experience sign-up is offered to a page opened in Chinese
+      await page.getByText('体验注册').waitFor()
+    } finally {
+      await session.close()
+    }
+  })
+
+  it('keeps the language on "No"', async () => {
+    const session = await openLogin({ locale: 'zh-CN' })
+    try {
+      const { page } = session
+      await page.locator('[data-test=language]').click()
+      await page.locator('.van-picker-column__item').getByText('English').click()
+      await page.waitForTimeout(400)
+      await page.locator('.van-picker__confirm').click()
+      await page.locator('.kq-popup__btn--left').getByText('否').click()
+      await page.waitForTimeout(400)
+      assert.equal(await page.locator('[data-test=language]').innerText(), '简体中文')
+      assert.equal(await page.getByText('账号登录').count(), 1)
+    } finally {
+      await session.close()
+    }
+  })
+})
+
+describe('the agreements', () => {
+  for (const [locale, link, title] of [
+    ['en-US', 'User Agreement', 'User Agreement'],
+    ['zh-CN', '隐私协议', '隐私协议'],
+  ] as const) {
+    it(`open in a sandboxed frame from the login page (${locale})`, async () => {
+      const session = await openLogin({ locale })
+      try {
+        const { page } = session
+        await page.locator('.agreement__link').getByText(link, { exact: true }).click()
+        const agreement = pageOf(page, 'pages/login/protocol')
+        await agreement.locator('.title-bar__title').getByText(title).waitFor()
+        const frame = agreement.locator('iframe#custom-webview')
+        assert.equal(await frame.getAttribute('sandbox'), '')
+        // from under the title bar to the bottom of the screen
+        const box = await frame.boundingBox()
+        assert.deepEqual([Math.round(box?.y ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))], [44, 844])
+        const content = page.frameLocator('#custom-webview')
+        await content.locator('h1').first().waitFor()
+        await page.waitForTimeout(300)
+        await screenshot(page, `protocol-${locale}`)
+        await agreement.locator('[data-test=back]').click()
+        await pageOf(page, 'pages/login/login').waitFor()
+        assert.equal(await page.locator('#custom-webview').count(), 0)
+      } finally {
+        await session.close()
+      }
+    })
+  }
+})

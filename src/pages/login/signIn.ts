@@ -1,0 +1,84 @@
+// The signed-in state that both sign-in pages write: the LoginAnswer fields into globalData and the
+// store under the same names, in one fixed order. The access token is not among them: the request
+// layer has stored it from the "x-auth" answer header before a page sees the answer.
+import { storage } from '@/shell'
+import { globalData } from '@/app/globalData'
+import type { LoginAnswer } from '@/common/request/types'
+
+/** absent, null, an empty text, 0 or false */
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false
+}
+
+function textOrDash(value: unknown): string {
+  return isMissing(value) ? '-' : String(value)
+}
+
+/** a list, even an empty one, is never missing */
+function permissionsOrDash(value: unknown): string[] | '-' {
+  return Array.isArray(value) ? value.map(String) : '-'
+}
+
+export interface SignedInFields {
+  username: string
+  userEmail: string
+  userPermission: string[] | '-'
+  userTel: string
+  customerName: string
+  userAccount: string
+  refreshToken: string
+  expireTime: string | number
+}
+
+/** The fields in the order they are written. */
+export function signedInFields(answer: LoginAnswer | null | undefined): SignedInFields {
+  const data: LoginAnswer = answer ?? {}
+  return {
+    username: textOrDash(data.userName),
+    userEmail: textOrDash(data.userEmail),
+    userPermission: permissionsOrDash(data.permissions),
+    userTel: textOrDash(data.userTel),
+    customerName: textOrDash(data.customerName),
+    userAccount: textOrDash(data.userAccount),
+    // as received
+    refreshToken: typeof data.refreshToken === 'string' ? data.refreshToken : '',
+    expireTime: typeof data.expireTime === 'string' || typeof data.expireTime === 'number' ? data.expireTime : 0,
+  }
+}
+
+export function writeSignedInState(answer: LoginAnswer | null | undefined): void {
+  const fields = signedInFields(answer)
+  // the record's key order is the writing order
+  for (const [key, value] of Object.entries(fields)) {
+    Object.assign(globalData, { [key]: value })
+    storage.set(key, value)
+  }
+}
+
+export function setExperience(on: boolean): void {
+  globalData.experience = on
+  storage.set('experience', on)
+}
+
+export interface ExperienceOutcome {
+  experience: boolean
+  /** the number belongs to a regular account: tell the user they enter the real platform */
+  toRegularAccount: boolean
+  /** wait before the switch to the home tab, so the toast can be read */
+  delayMs: number
+}
+
+/** What an experience sign-up leads to, by the two flags of its answer. */
+export function experienceOutcome(
+  answer: Pick<LoginAnswer, 'isUserRegistered' | 'isUserExperienced'>,
+): ExperienceOutcome {
+  const registered = answer.isUserRegistered === 1
+  if (registered && answer.isUserExperienced !== 1) return { experience: false, toRegularAccount: true, delayMs: 1000 }
+  return { experience: true, toRegularAccount: false, delayMs: registered ? 1000 : 0 }
+}
+
+/** The toast text of a sign-in answer that reached the page with another code than 200. */
+export function failureText(known: string | undefined, message: unknown, fallback: string): string {
+  if (known) return known
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback
+}
