@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createApp, type App } from '../app'
+import { demo } from '../config'
+
+let app: App
+let server: Server
+let url: string
+
+beforeAll(async () => {
+  app = createApp({
+    port: 0,
+    host: '127.0.0.1',
+    dist: '/nonexistent',
+    testControl: true,
+    accessTtlMs: 30 * 60_000,
+    refreshTtlMs: 14 * 24 * 3600_000,
+    rotateEvery: 0,
+    graceMs: 10_000,
+  })
+  server = createServer(app.handle)
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/pelto-ems-api`
+})
+afterAll(() => {
+  server.closeAllConnections()
+  server.close()
+})
+beforeEach(() => {
+  app.state.reset()
+  app.state.clock.set(new Date('2026-12-31T10:00:00').getTime())
+})
+
+interface Answer {
+  code: number
+  message: string
+  data: unknown
+}
+
+async function signIn(account: { userName: string; password: string } = demo.account): Promise<string> {
+  const answer = await fetch(url + '/app/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
+  })
+  return answer.headers.get('x-auth') ?? ''
+}
+
+async function post(token: string, path: string, fields: Record<string, string> = {}, json = false): Promise<Answer> {
+  const answer = await fetch(url + path, {
+    method: 'POST',
+    headers: {
+      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+      'x-auth': token,
+      'accept-language': 'en-US',
+    },
+    body: json ? JSON.stringify(fields) : new URLSearchParams(fields),
+  })
+  return (await answer.json()) as Answer
+}
+
+type Row = Record<string, number | string>
+const rows = (answer: Answer) => answer.data as Row[]
+const sum = (list: Row[], field: string) => list.reduce((total, row) => total + Number(row[field]), 0)
+
+describe('the portfolio statistics', () => {
+  it('give a month the figures of its days, and rank the stations best first', async () => {
+    const token = await signIn()
+    const days = { startDate: '2026-11-01', endDate: '2026-11-30' }
+    const month = { startYearMonth: '2026-11', endYearMonth: '2026-11' }
+    const dayProfit = rows(await post(token, '/stats/multiStation/profit/between/day', days))
+    const monthProfit = rows(await post(token, '/stats/multiStation/profit/between/yearMonth', month))
+    const dayPower = rows(await post(token, '/stats/multiStation/power/between/day', days))
+    const monthPower = rows(await post(token, '/stats/multiStation/power/between/yearMonth', month))
+    expect(dayProfit).toHaveLength(30)
+    expect(monthProfit[0]!.ym).toBe('2026-11')
+    expect(Number(monthProfit[0]!.profit)).toBeCloseTo(sum(dayProfit, 'profit'), 0)
+    expect(Number(monthPower[0]!.chargeTotal)).toBeCloseTo(sum(dayPower, 'chargeTotal'), 1)
+    // storage loses energy on the way: less comes out than goes in
+    expect(sum(dayPower, 'dischargeTotal')).toBeLessThan(sum(dayPower, 'chargeTotal'))
+
+    const ranking = rows(await post(token, '/stats/multiStation/profit/top/between/day', days))
+    expect(ranking.length).toBeLessThanOrEqual(10)
+    expect(ranking.map((row) => row.profit)).toEqual(
+      [...ranking.map((row) => row.profit)].sort((a, b) => Number(b) - Number(a)),
+    )
+  })
+
+  it('count today only as far as it has gone', async () => {
+    const token = await signIn()
+    const morning = (await post(token, '/multiStation/overview')).data as Row
+    // within the access token's life
+    app.state.clock.set(new Date('2026-12-31T10:25:00').getTime())
+    const evening = (await post(token, '/multiStation/overview')).data as Row
+    expect(Number(evening.dayImportKwh)).toBeGreaterThan(Number(morning.dayImportKwh))
+    expect(Number(evening.accumulativeImportKwh) - Number(morning.accumulativeImportKwh)).toBeCloseTo(
+      Number(evening.dayImportKwh) - Number(morning.dayImportKwh),
+      1,
+    )
+  })
+
+  it.each([
+    { case: 'a malformed day', fields: { startDate: '2026-13-01', endDate: '2026-12-01' } },
+    { case: 'an end before the start', fields: { startDate: '2026-12-10', endDate: '2026-12-01' } },
+    { case: 'more than 400 days', fields: { startDate: '2024-01-01', endDate: '2026-12-01' } },
+  ])('refuse $case', async ({ fields }) => {
+    const token = await signIn()
+    expect((await post(token, '/stats/multiStation/profit/between/day', fields)).code).toBe(400)
+  })
+})
+
+describe('the customer switch', () => {
+  it('offers every customer to a user with the switch right, and the figures follow the switch', async () => {
+    const token = await signIn()
+    const list = (await post(token, '/user/access/list/customers')).data as { list: Row[]; selectCustomerId: number }
+    expect(list.selectCustomerId).toBe(1001)
+    expect(list.list.filter((c) => c.nameZh === '青岛港能源有限公司').map((c) => c.id)).toEqual([1004, 1005])
+
+    expect((await post(token, '/user/access/switch/customer', { customerId: '1004' })).code).toBe(200)
+    const overview = (await post(token, '/multiStation/overview')).data as Row
+    expect(overview.stationTotalCount).toBe(3)
+    expect(
+      ((await post(token, '/user/access/list/customers')).data as { selectCustomerId: number }).selectCustomerId,
+    ).toBe(1004)
+
+    app.state.reset()
+    const again = await signIn()
+    expect(((await post(again, '/multiStation/overview')).data as Row).stationTotalCount).toBe(28)
+  })
+
+  it('offers a user without the right only its own customer and refuses any other', async () => {
+    const token = await signIn(demo.viewer)
+    const list = (await post(token, '/user/access/list/customers')).data as { list: Row[] }
+    expect(list.list.map((c) => c.id)).toEqual([1001])
+    expect((await post(token, '/user/access/switch/customer', { customerId: '1002' })).code).toBe(403)
+  })
+})
+
+describe('strong-remind notices', () => {
+  it('are unread until read up to the first one, and stay away under test unless asked for', async () => {
+    const token = await signIn()
+    expect((await post(token, '/inform/publish/strongRemind/list')).data).toEqual([])
+
+    vi.stubEnv('PELTO_STRONG_NOTICES', '1')
+    try {
+      const unread = rows(await post(token, '/inform/publish/strongRemind/list'))
+      expect(unread.map((n) => n.isFirstClick)).toEqual([0, 0, 0])
+      expect(String(unread[1]!.informContent)).toContain('<img')
+      expect(
+        (await post(token, '/inform/publish/readAll', { informObject: '2', publishTime: 'soon' }, true)).code,
+      ).toBe(400)
+      const first = String(unread[0]!.publishTime)
+      expect((await post(token, '/inform/publish/readAll', { informObject: '2', publishTime: first }, true)).code).toBe(
+        200,
+      )
+      expect((await post(token, '/inform/publish/strongRemind/list')).data).toEqual([])
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+})

@@ -1,0 +1,129 @@
+// The platform's published notices and what each account has read of them. A strong-remind notice
+// must be seen before the user goes on: the app puts it over the screen while it is unread.
+import type { Account } from './accounts'
+
+export interface NoticeSeed {
+  id: number
+  /** the audiences as a text of codes; 2 is the app */
+  informObject: string
+  informTitle: string
+  informContent: string
+  informTitleOther: string
+  informContentOther: string
+  strongRemind: boolean
+  publishTime: string
+  createTime: string
+}
+
+export const APP_AUDIENCE = '2'
+
+// newest first, as the platform lists them
+export const notices: readonly NoticeSeed[] = [
+  {
+    id: 9003,
+    informObject: '1,2',
+    informTitle: '平台系统升级通知',
+    informContent:
+      '为提升服务质量，平台将于1月3日 00:00-04:00 进行系统升级。\n升级期间远程控制与计划下发暂停使用，数据采集不受影响。',
+    informTitleOther: 'Platform upgrade notice',
+    informContentOther:
+      'To improve the service, the platform will be upgraded on 3 January from 00:00 to 04:00.\nRemote control and plan issuing pause meanwhile; data collection goes on.',
+    strongRemind: true,
+    publishTime: '2026-12-30 18:00:00',
+    createTime: '2026-12-30 17:45:12',
+  },
+  {
+    // the content as an operator pasted it from a rich-text editor: the app shows it as text
+    id: 9002,
+    informObject: '2',
+    informTitle: '储能安全巡检提醒 <b>重要</b>',
+    informContent:
+      '<img src=x onerror="alert(\'xss\')"><b>冬季低温</b>期间，请于每周一检查电池舱温控系统与消防设施。<script>alert(1)</script>',
+    informTitleOther: 'Storage safety inspection <b>important</b>',
+    informContentOther:
+      '<img src=x onerror="alert(\'xss\')">During the <b>cold season</b>, check the battery cabin HVAC and fire protection every Monday.<script>alert(1)</script>',
+    strongRemind: true,
+    publishTime: '2026-12-29 09:30:00',
+    createTime: '2026-12-29 09:12:40',
+  },
+  {
+    // published in Chinese only: English readers see the Chinese texts
+    id: 9001,
+    informObject: '1,2',
+    informTitle: '峰谷电价政策调整公告',
+    informContent: '自2027年1月1日起，江苏省工商业峰谷时段调整，请及时更新各电站的充放电计划。',
+    informTitleOther: '',
+    informContentOther: '',
+    strongRemind: true,
+    publishTime: '2026-12-28 10:00:00',
+    createTime: '2026-12-28 09:58:03',
+  },
+  {
+    id: 8002,
+    informObject: '1,2',
+    informTitle: '告警推送规则优化',
+    informContent: '告警中心新增按处理建议筛选。',
+    informTitleOther: 'Alarm push rules improved',
+    informContentOther: 'The alarm centre can now filter by handling suggestion.',
+    strongRemind: false,
+    publishTime: '2026-12-20 14:00:00',
+    createTime: '2026-12-20 13:40:00',
+  },
+  {
+    id: 8001,
+    informObject: '1',
+    informTitle: '大屏配置说明',
+    informContent: '仅网页端可见。',
+    informTitleOther: 'Big-screen settings',
+    informContentOther: 'Shown on the web only.',
+    strongRemind: false,
+    publishTime: '2026-12-10 08:00:00',
+    createTime: '2026-12-10 07:30:00',
+  },
+]
+
+interface ReadState {
+  /** every notice published at or before this time is read */
+  upTo: string
+  ids: Set<number>
+}
+
+// forgotten with the accounts on a reset
+const reads = new WeakMap<Account, ReadState>()
+
+function readState(account: Account): ReadState {
+  let state = reads.get(account)
+  if (!state) reads.set(account, (state = { upTo: '', ids: new Set() }))
+  return state
+}
+
+export function isRead(account: Account, notice: NoticeSeed): boolean {
+  const state = readState(account)
+  return state.ids.has(notice.id) || (state.upTo !== '' && notice.publishTime <= state.upTo)
+}
+
+export function forApp(notice: NoticeSeed): boolean {
+  return notice.informObject.split(',').includes(APP_AUDIENCE)
+}
+
+/** the record the platform sends for a notice */
+export function noticeRecord(account: Account, notice: NoticeSeed) {
+  const { strongRemind: _strong, ...record } = notice
+  return { ...record, isFirstClick: isRead(account, notice) ? 1 : 0 }
+}
+
+export function unreadStrongNotices(account: Account) {
+  return notices.filter((n) => n.strongRemind && forApp(n) && !isRead(account, n)).map((n) => noticeRecord(account, n))
+}
+
+/** marks read every notice published up to the time (date-times compare as their text) */
+export function readAllUpTo(account: Account, publishTime: string): void {
+  const state = readState(account)
+  if (publishTime > state.upTo) state.upTo = publishTime
+}
+
+export function readOne(account: Account, id: number): boolean {
+  if (!notices.some((n) => n.id === id)) return false
+  readState(account).ids.add(id)
+  return true
+}
