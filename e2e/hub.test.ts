@@ -1,0 +1,197 @@
+// The smart-management tab as a user meets it: the tiles their permissions open, the notice bell,
+// the share image saved as a picture, and the first-use guide of an experience account.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+
+const NOTICES = '/inform/publish/list'
+const shots = process.env.SCREENSHOT_DIR ?? '/tmp/screenshots'
+
+describe('smart-management hub', () => {
+  let app: AppServer
+  before(async () => {
+    app = await startApp({ dist: process.env.E2E_DIST })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  async function openHub(options: { locale?: string; storage?: Record<string, unknown> } = {}) {
+    const locale = options.locale ?? 'en-US'
+    const signedIn = await app.control.signIn(undefined, locale === 'zh-CN' ? 'zh-CN' : 'en-US')
+    const session = await openBrowser({
+      locale,
+      consented: true,
+      signedIn,
+      storage: { leadPage: 'close', ...options.storage },
+    })
+    const { page } = session
+    await page.goto(app.baseUrl + '/')
+    await page.locator('[data-shell-page="pages/index/index"]').waitFor()
+    await page.locator('nav button').nth(2).click()
+    await page.getByTestId('hub-group').first().waitFor()
+    return session
+  }
+
+  async function withSession(
+    session: BrowserSession,
+    run: (page: Page) => Promise<void>,
+    expectedError?: RegExp,
+  ): Promise<void> {
+    try {
+      await run(session.page)
+      assert.deepEqual(
+        session.consoleErrors.filter((error) => !expectedError?.test(error)),
+        [],
+      )
+    } finally {
+      await session.close()
+    }
+  }
+
+  const groupsAndTiles = (page: Page) =>
+    page
+      .getByTestId('hub-group')
+      .evaluateAll((groups) =>
+        groups.map((group) => [
+          group.querySelector('h2')?.textContent?.trim(),
+          [...group.querySelectorAll('[data-testid="hub-tile"]')].map((tile) => tile.textContent?.trim()),
+        ]),
+      )
+
+  const reports = ['Statistical Reports', ['Electricity', 'Earnings']]
+  const alarms = ['Alarm Center', ['Alarm Monitoring']]
+
+  for (const [name, userPermission, experience, expected] of [
+    [
+      'every permission',
+      ['ems:workOrder:manage', 'ems:stationSystem:powerManage', 'ems:deviceMonitor:control', 'ems:alarm:view'],
+      false,
+      [reports, ['Operations Management', ['Ticket Management', 'System scheduling']], alarms],
+    ],
+    [
+      'view rights only',
+      ['ems:singleStation:view', 'ems:alarm:view', 'ems:workOrder:manage:view'],
+      false,
+      [reports, alarms],
+    ],
+    [
+      'device control alone',
+      ['ems:deviceMonitor:control'],
+      false,
+      [reports, ['Operations Management', ['System scheduling']], alarms],
+    ],
+    ['no permission', [], false, [reports, alarms]],
+    ['the "-" form', '-', true, [reports, alarms, ['More Features', ['Contact Us']]]],
+  ] as const) {
+    it(`shows the tiles of ${name}`, async () => {
+      const storage = { userPermission, experience, userGuideInfo: { index: true, manager: true } }
+      await withSession(await openHub({ storage }), async (page) => {
+        assert.deepEqual(await groupsAndTiles(page), expected)
+      })
+    })
+  }
+
+  it('opens the pages of its tiles, the bell and the settings icon', async () => {
+    await withSession(await openHub(), async (page) => {
+      for (const [tap, route, query] of [
+        [() => page.getByText('Earnings').click(), 'subManage/statement/statement', { which: '1' }],
+        [() => page.getByText('System scheduling').click(), 'subManage/management/energy', { data: 'null' }],
+        [() => page.getByText('Alarm Monitoring').click(), 'subStation/alarmCenter/warning', {}],
+        [() => page.getByTestId('hub-bell').click(), 'subStation/notice/notice', {}],
+        [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],
+      ] as const) {
+        await tap()
+        const opened = page.locator(`[data-route="${route}"]`)
+        await opened.waitFor()
+        assert.deepEqual(JSON.parse(await opened.locator('pre').innerText()), query)
+        await page.goBack()
+        await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
+      }
+    })
+  })
+
+  it('shows the dot while unread notices exist and hides it when every notice is read', async () => {
+    await withSession(await openHub(), async (page) => {
+      await page.getByTestId('hub-dot').waitFor()
+      const asked = (await app.control.requests()).filter((r) => r.path === NOTICES)
+      assert.deepEqual(asked.at(-1)?.body, { informObject: '2' })
+    })
+    const read = [
+      { id: 1, informTitle: 'read', informContent: '', isFirstClick: 1, publishTime: '2026-12-30 18:00:00' },
+    ]
+    await app.control.fault({ path: NOTICES, code: 200, message: 'success', data: read })
+    await withSession(await openHub(), async (page) => {
+      await page.waitForTimeout(500)
+      assert.equal(await page.getByTestId('hub-dot').count(), 0)
+    })
+  })
+
+  for (const locale of ['en-US', 'zh-CN']) {
+    it(`draws the share image and saves it as a picture (${locale})`, async () => {
+      await withSession(await openHub({ locale }), async (page) => {
+        await page.getByTestId('hub-share').click()
+        await page.locator('canvas#save').waitFor()
+        assert.equal(await page.locator('nav.shell-tabbar').count(), 0)
+        // the export runs 600 ms after the drawing
+        await page.waitForTimeout(900)
+        await screenshot(page, `hub-share-${locale}`)
+        const download = page.waitForEvent('download')
+        await page.getByTestId('hub-save').click()
+        const file = await download
+        mkdirSync(shots, { recursive: true })
+        const saved = join(shots, `share-image-${locale}.png`)
+        await file.saveAs(saved)
+        await page.getByText(locale === 'zh-CN' ? '保存成功' : 'Save successful').waitFor()
+        await page.locator('canvas#save').waitFor({ state: 'detached' })
+        await page.locator('nav.shell-tabbar').waitFor()
+        const size = await page.evaluate(
+          async (url) => {
+            const image = new Image()
+            image.src = url
+            await image.decode()
+            return [image.naturalWidth, image.naturalHeight]
+          },
+          'data:image/png;base64,' + (await import('node:fs')).readFileSync(saved).toString('base64'),
+        )
+        // the card with its margin, at the screen's density (2 here)
+        assert.deepEqual(size, [640, 950])
+      })
+    })
+  }
+
+  it('saving before anything was exported fails with "Save failed"', async () => {
+    await withSession(
+      await openHub(),
+      async (page) => {
+        await page.route('**/save_img*.svg', (route) => route.abort())
+        await page.getByTestId('hub-share').click()
+        await page.getByTestId('hub-save').click()
+        await page.getByText('Save failed').waitFor()
+        await page.locator('nav.shell-tabbar').waitFor()
+      },
+      /Failed to load resource/,
+    )
+  })
+
+  it('guides an experience account once and then goes to the home tab', async () => {
+    const storage = { experience: true, userPermission: '-', userGuideInfo: { index: true, site: true } }
+    await withSession(await openHub({ storage }), async (page) => {
+      const line = page.getByText(
+        'Provide a variety of functional application portals to help customers operate power stations',
+      )
+      await line.waitFor()
+      await screenshot(page, 'hub-guide-en')
+      await page.getByRole('button', { name: 'Okay' }).click()
+      await page.locator('[data-shell-page="pages/index/index"]:not([aria-hidden])').waitFor()
+      const stored = await page.evaluate(() => localStorage.getItem('kv:userGuideInfo'))
+      assert.deepEqual(JSON.parse(stored ?? 'null').value, { index: true, site: true, manager: true })
+      await page.locator('nav button').nth(2).click()
+      await page.getByTestId('hub-group').first().waitFor()
+      assert.equal(await line.count(), 0)
+    })
+  })
+})
