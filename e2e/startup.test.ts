@@ -3,31 +3,33 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openBrowser, startApp, type AppServer } from './support/harness'
 
+const page = (route: string) => `[data-shell-page="${route}"]`
+
 describe('start-up', () => {
   let app: AppServer
   before(async () => {
-    app = await startApp()
+    app = await startApp({ dist: process.env.E2E_DIST })
   })
   after(async () => {
     await app?.close()
   })
 
-  it('asks for consent in the phone language on a first start, then opens the lead page with its language', async () => {
+  it('asks for consent in the phone language on a first start, then opens the lead page in that language', async () => {
     const session = await openBrowser({ locale: 'zh-CN' })
     try {
-      const { page } = session
-      await page.goto(app.baseUrl + '/')
-      await page.getByText('用户协议和隐私协议').waitFor()
-      await page.getByText('暂不同意').click()
-      await page.getByText('确认提示').waitFor()
-      await page.getByText('同意并继续').click()
-      const lead = page.locator('[data-route="pages/login/lead"]')
+      const tab = session.page
+      await tab.goto(app.baseUrl + '/')
+      await tab.getByText('用户协议和隐私协议').waitFor()
+      await tab.getByRole('button', { name: '暂不同意' }).click()
+      await tab.getByText('确认提示').waitFor()
+      await tab.getByRole('button', { name: '同意并继续' }).click()
+      const lead = tab.locator(page('pages/login/lead'))
       await lead.waitFor()
-      assert.match(await lead.innerText(), /"lang": "1"/)
-      // the consent is asked once per install
-      await page.reload()
-      await lead.waitFor()
-      assert.equal(await page.getByText('用户协议和隐私协议').count(), 0)
+      assert.match((await lead.locator('img').getAttribute('src')) ?? '', /lead_zh/)
+      // the consent is asked once per install, and the lead page shows once: a signed-out restart logs in
+      await tab.reload()
+      await tab.locator(page('pages/login/login')).waitFor()
+      assert.equal(await tab.getByRole('button', { name: '同意并接受' }).count(), 0)
     } finally {
       await session.close()
     }
@@ -36,41 +38,38 @@ describe('start-up', () => {
   it('closes the app when the user refuses twice', async () => {
     const session = await openBrowser({ locale: 'en-US' })
     try {
-      const { page } = session
-      await page.goto(app.baseUrl + '/')
-      await page.getByText('Temporarily disagree').click()
-      await page.getByText('Exit the application').click()
-      await page.getByText('The application has been closed.').waitFor()
+      const tab = session.page
+      await tab.goto(app.baseUrl + '/')
+      await tab.getByRole('button', { name: 'Temporarily disagree' }).click()
+      await tab.getByRole('button', { name: 'Exit the application' }).click()
+      await tab.getByText('The application has been closed.').waitFor()
     } finally {
       await session.close()
     }
   })
 
   it('keeps the home tab for a signed-in user, switches tabs and fetches a sub-package only when its page opens', async () => {
-    const session = await openBrowser({
-      locale: 'en-US',
-      consented: true,
-      storage: { leadPage: 'close', token: 'stale', refreshToken: 'stale' },
-    })
+    const signedIn = await app.control.signIn()
+    const session = await openBrowser({ locale: 'en-US', consented: true, signedIn, storage: { leadPage: 'close' } })
     try {
-      const { page } = session
-      await page.goto(app.baseUrl + '/')
-      await page.locator('[data-route="pages/index/index"]').waitFor()
-      await page.getByText('Smart Management').click()
-      await page.locator('[data-route="pages/index/manage"]').waitFor()
-      await page.getByText('Site card').click()
-      await page.locator('[data-route="pages/site/site"]').waitFor()
-      await page.getByText('Smart Management').click()
+      const tab = session.page
+      await tab.goto(app.baseUrl + '/')
+      await tab.locator(page('pages/index/index')).waitFor()
+      const tabBar = tab.locator('.shell-tabbar')
+      await tabBar.getByText('Site card').click()
+      await tab.locator(page('pages/site/site')).waitFor()
+      await tabBar.getByText('Smart Management').click()
+      await tab.locator(page('pages/index/manage')).waitFor()
 
       const chunks = () => session.requests.filter((url) => /subPageMinePages-[^/]+\.js$/.test(url))
       assert.equal(chunks().length, 0)
-      await page.getByText('/subPageMine/mine/mine').click()
-      await page.locator('[data-route="subPageMine/mine/mine"]').waitFor()
+      await tab.locator('[data-testid="hub-settings"]').click()
+      await tab.locator(page('subPageMine/mine/mine')).waitFor()
       assert.equal(chunks().length, 1)
-      await page.goBack()
-      await page.locator('[data-route="pages/index/manage"]').waitFor()
-      await page.getByText('/subPageMine/mine/mine').click()
-      await page.locator('[data-route="subPageMine/mine/mine"]').waitFor()
+      await tab.goBack()
+      await tab.locator(page('pages/index/manage')).waitFor({ state: 'visible' })
+      await tab.locator('[data-testid="hub-settings"]').click()
+      await tab.locator(page('subPageMine/mine/mine')).waitFor()
       assert.equal(chunks().length, 1)
       assert.equal(session.requests.filter((url) => /subStationPages-/.test(url)).length, 0)
     } finally {

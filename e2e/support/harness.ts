@@ -342,10 +342,17 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Browser
     if (Object.keys(entries).length > 0) {
       // seed once per context: a reload must find what the app itself wrote since
       await context.addInitScript((seed: Record<string, string>) => {
+        // sandboxed frames (the agreement page) have no storage of their own: nothing to seed there
+        let store: Storage
+        try {
+          store = localStorage
+        } catch {
+          return
+        }
         const marker = '__harness_seeded__'
-        if (localStorage.getItem(marker)) return
-        for (const [name, value] of Object.entries(seed)) localStorage.setItem(name, value)
-        localStorage.setItem(marker, '1')
+        if (store.getItem(marker)) return
+        for (const [name, value] of Object.entries(seed)) store.setItem(name, value)
+        store.setItem(marker, '1')
       }, entries)
     }
     const consoleErrors: string[] = []

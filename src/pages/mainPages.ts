@@ -1,20 +1,32 @@
 import type { Component } from 'vue'
 import { placeholderPage } from '@/components/placeholderPage/placeholderPage'
-
-// Until the tabs are built, their stand-ins lead to the pages the finished tabs open.
-const opens: Record<string, string[]> = {
-  'pages/site/site': ['/subStation/station/station?id=1&type=1', '/subManage/workerOrder/search?type=index'],
-  'pages/index/manage': [
-    '/subPageMine/mine/mine',
-    '/subStation/alarmCenter/warning',
-    '/subStation/notice/notice',
-    '/subManage/workerOrder/list',
-    '/subManage/statement/statement?which=0',
-    '/subManage/management/energy?data=null',
-  ],
-}
+import lead from './login/lead.vue'
+import login from './login/login.vue'
+import protocol from './login/protocol.vue'
+import experience from './login/experience.vue'
+import updateApp from '@/platforms/app/updateApp.vue'
+import site from './site/site.vue'
+import manage from './index/manage.vue'
+import home from './index/index.vue'
+import sort from './index/sort.vue'
+import kqGlobal from '@/components/kq-global/kq-global.vue'
 
 // Main-package pages, part of the start bundle.
+const opens: Record<string, string[]> = {}
+
+const built: Record<string, Component> = {
+  'pages/login/lead': lead,
+  'pages/login/login': login,
+  'pages/login/protocol': protocol,
+  'pages/login/experience': experience,
+  'platforms/app/updateApp': updateApp,
+  'pages/site/site': site,
+  'pages/index/manage': manage,
+  'pages/index/index': home,
+  'pages/index/sort': sort,
+  'components/kq-global/kq-global': kqGlobal,
+}
+
 export const mainPages: Record<string, Component> = Object.fromEntries(
   [
     'pages/index/index',
@@ -27,5 +39,5 @@ export const mainPages: Record<string, Component> = Object.fromEntries(
     'pages/site/site',
     'pages/index/sort',
     'components/kq-global/kq-global',
-  ].map((path) => [path, placeholderPage(path, opens[path])]),
+  ].map((path) => [path, built[path] ?? placeholderPage(path, opens[path])]),
 )

@@ -1,0 +1,99 @@
+// The token protocol as a user meets it: an access token that expired while the app was closed is
+// renewed without the user noticing, a revoked sign-in lands on the login page once, and an
+// experience account that ran out lands on the contact page.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { openBrowser, startApp, type AppServer, type BrowserSession, type SignedIn } from './support/harness'
+
+const RENEW = '/app/login/accessToken'
+const OVERVIEW = '/multiStation/overview'
+const page = (route: string) => `[data-shell-page="${route}"]`
+
+describe('token protocol', () => {
+  let app: AppServer
+  before(async () => {
+    app = await startApp({ dist: process.env.E2E_DIST })
+  })
+  after(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    await app.control.reset()
+  })
+
+  async function start(signedIn: SignedIn, run: (session: BrowserSession) => Promise<void>): Promise<void> {
+    // the first-use guides are done, so nothing covers the tab bar
+    const storage = { leadPage: 'close', userGuideInfo: { index: true, site: true, manager: true } }
+    const session = await openBrowser({ consented: true, signedIn, storage })
+    try {
+      await session.page.goto(app.baseUrl + '/')
+      await run(session)
+    } finally {
+      await session.close()
+    }
+  }
+
+  const calls = async (path: string) => (await app.control.requests()).filter((r) => r.path === path)
+
+  it('renews an expired access token, repeats the calls and shows the home figures', async () => {
+    const signedIn = await app.control.signIn()
+    await app.control.state({ expireAccessTokens: 'demo' })
+    await app.control.clearRequests()
+    await start(signedIn, async ({ page: tab, consoleErrors }) => {
+      await tab.locator('.home-top__safe-text b').first().waitFor()
+      await tab.waitForFunction(
+        () => !/^-?$/.test(document.querySelector('.home-top__safe-text b')?.textContent?.trim() ?? ''),
+      )
+      const renewals = await calls(RENEW)
+      assert.ok(renewals.length >= 1)
+      assert.deepEqual(Object.keys(renewals[0].body as object).sort(), ['appCode', 'deviceId', 'refreshToken'])
+      const overview = await calls(OVERVIEW)
+      // the first try met the expired token, the repeat carried the renewed one
+      assert.equal(overview.length, 2)
+      assert.notEqual(overview[0].headers['x-auth'], overview[1].headers['x-auth'])
+      assert.equal(await tab.locator(page('pages/login/login')).count(), 0)
+      assert.deepEqual(consoleErrors, [])
+    })
+  })
+
+  it('lands on the login page once when the sign-in was revoked', async () => {
+    const signedIn = await app.control.signIn()
+    await app.control.state({ refreshToken: { account: 'demo', state: 'revoked' }, expireAccessTokens: 'demo' })
+    await start(signedIn, async ({ page: tab }) => {
+      await tab.locator(page('pages/login/login')).waitFor()
+      // every call of the home tab met the expired token and failed to renew; one relaunch for all
+      await tab.waitForTimeout(1500)
+      assert.equal(await tab.locator(page('pages/login/login')).count(), 1)
+      assert.equal(await tab.locator(page('pages/index/index')).count(), 0)
+      const stored = await tab.evaluate(() => localStorage.getItem('kv:token'))
+      assert.equal(stored === null ? '' : (JSON.parse(stored) as { value: unknown }).value, '')
+    })
+  })
+
+  it('sends an expired experience account to the contact page, through the answers and through navigation', async () => {
+    const signedIn = await app.control.signIn({ mobile: '13800138000', code: '246810' })
+    assert.equal(signedIn.storage.experience, true)
+    await start(signedIn, async ({ page: tab }) => {
+      await tab.locator(page('pages/index/index')).waitFor()
+      // the shell's own tab bar is not intercepted
+      await tab.locator('.shell-tabbar').getByText('Smart Management').click()
+      await tab.locator(page('pages/index/manage')).waitFor()
+      await app.control.state({ expireAccount: '13800138000' })
+      await app.control.clearRequests()
+      await tab.locator('[data-testid="hub-settings"]').click()
+      await tab.locator(page('subPageMine/more/contact')).waitFor()
+      assert.equal(await tab.locator(page('subPageMine/mine/mine')).count(), 0)
+      assert.equal((await calls('/user/manage/get')).length, 1)
+      const experience = await tab.evaluate(() => localStorage.getItem('kv:experience'))
+      assert.equal(JSON.parse(experience ?? '{}').value, false)
+    })
+
+    // a restart with the flag still set: the answers themselves (code 129) lead to the contact page
+    const again = await app.control.signIn({ mobile: '13800138000', code: '246810' }).catch(() => undefined)
+    const seeded: SignedIn = again ?? { ...signedIn, storage: { ...signedIn.storage, experience: true } }
+    await start(seeded, async ({ page: tab }) => {
+      await tab.locator(page('subPageMine/more/contact')).waitFor()
+      assert.ok((await app.control.requests()).some((r) => r.path === OVERVIEW))
+    })
+  })
+})
