@@ -35,6 +35,22 @@ describe('start-up', () => {
     }
   })
 
+  it('opens the lead page in English, its language index in the query, for a phone in English', async () => {
+    const session = await openBrowser({ locale: 'en-US' })
+    try {
+      const tab = session.page
+      await tab.goto(app.baseUrl + '/')
+      await tab.getByRole('heading', { name: 'User Agreement and Privacy Agreement' }).waitFor()
+      await tab.getByRole('button', { name: 'Agree and accept' }).click()
+      const lead = tab.locator(page('pages/login/lead'))
+      await lead.waitFor()
+      // the lead page picks its picture from the query's lang (2), not from the phone
+      assert.match((await lead.locator('img').getAttribute('src')) ?? '', /lead_en/)
+    } finally {
+      await session.close()
+    }
+  })
+
   it('closes the app when the user refuses twice', async () => {
     const session = await openBrowser({ locale: 'en-US' })
     try {

@@ -11,6 +11,16 @@ function setting(name: string, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback
 }
 
+/** A duration in ms; a value that is not a positive number would time every request out at once. */
+function duration(name: string, fallback: number): number {
+  const text = setting(name, '')
+  const value = Number(text)
+  if (text === '') return fallback
+  if (Number.isFinite(value) && value > 0) return value
+  console.warn(`settings: ${name} "${text}" is not a positive number of ms, ${fallback} used`)
+  return fallback
+}
+
 export const settings = {
   /** where the app itself is served from (not a setting: the update page trusts its own files) */
   appOrigin: origin(),
@@ -23,14 +33,15 @@ export const settings = {
     privacyExperience: setting('VITE_PRIVACY_EXPERIENCE_URL', origin() + '/agreements/privacy-experience.html'),
   },
   /** scheme-less host and path of the device QR code address */
-  deviceQrAddress: setting('VITE_DEVICE_QR_ADDRESS', 'device.pelto-ems.com/device-qrcode/baseInfoInput'),
+  /** the device QR code address without its scheme: a host of the build, the path is fixed */
+  deviceQrAddress: setting('VITE_DEVICE_QR_HOST', 'device.pelto-ems.com') + '/device-qrcode/baseInfoInput',
   appStoreId: setting('VITE_APP_STORE_ID', '6450000000'),
   storePackageId: setting('VITE_STORE_PACKAGE_ID', 'com.pelto.ems'),
   appCodes: {
     ios: setting('VITE_APP_CODE_IOS', 'duvirido_zer_izevi'),
     other: setting('VITE_APP_CODE_OTHER', 'zarozara_vuzizuv_evuri'),
   },
-  timeoutMs: Number(setting('VITE_TIMEOUT_MS', '60000')),
+  timeoutMs: duration('VITE_TIMEOUT_MS', 60000),
   /** forces the iOS branches in a browser ("ios"), for demos and tests */
   platform: setting('VITE_PLATFORM', ''),
 }

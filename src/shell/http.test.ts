@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from './http'
-import type { HttpFailure } from './types'
+import { http, setHttpTransport } from './http'
+import type { DownloadOptions, DownloadResult, HttpFailure, HttpTransport } from './types'
 
 type FetchArgs = [string, RequestInit]
 
@@ -177,5 +177,48 @@ describe('http.request failures', () => {
   it('reports an address that cannot be parsed as another failure, not a dropped connection', async () => {
     vi.stubGlobal('fetch', answer('{}'))
     expect(await failureOf(http.request({ url: 'http://[::1', method: 'POST' }))).toMatchObject({ kind: 'other' })
+  })
+})
+
+describe('http.clearDownloads', () => {
+  const done = (): DownloadResult => ({ statusCode: 200, blob: new Blob([]), tempFilePath: 'blob:x', header: {} })
+
+  /** A transport whose downloads wait until released by url, or fail as the real one does on abort. */
+  function pendingDownloads() {
+    const release = new Map<string, () => void>()
+    const transport = {
+      download: (options: DownloadOptions) =>
+        new Promise<DownloadResult>((resolve, reject) => {
+          release.set(options.url, () => resolve(done()))
+          options.signal?.addEventListener('abort', () => reject({ kind: 'other', errMsg: 'downloadFile:fail abort' }))
+        }),
+    } as HttpTransport
+    setHttpTransport(transport)
+    return release
+  }
+
+  afterEach(() => setHttpTransport())
+
+  it('drops the downloads under way and leaves finished and later ones alone', async () => {
+    const release = pendingDownloads()
+    const finished = http.download({ url: '/a' })
+    release.get('/a')?.()
+    await expect(finished).resolves.toMatchObject({ statusCode: 200 })
+    const first = http.download({ url: '/b' })
+    const second = http.download({ url: '/c' })
+    http.clearDownloads()
+    await expect(first).rejects.toMatchObject({ kind: 'other' })
+    await expect(second).rejects.toMatchObject({ kind: 'other' })
+    const later = http.download({ url: '/d' })
+    release.get('/d')?.()
+    await expect(later).resolves.toMatchObject({ statusCode: 200 })
+  })
+
+  it("still follows the caller's own signal", async () => {
+    pendingDownloads()
+    const controller = new AbortController()
+    const download = http.download({ url: '/a', signal: controller.signal })
+    controller.abort()
+    await expect(download).rejects.toMatchObject({ kind: 'other' })
   })
 })

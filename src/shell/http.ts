@@ -270,8 +270,31 @@ export function setHttpTransport(fake?: HttpTransport): void {
   transport = fake ?? browserTransport
 }
 
-export const http: HttpTransport = {
+// downloads under way, so that a page can drop the ones left unfinished (a failed save)
+const unfinished = new Set<AbortController>()
+
+function trackedDownload(options: DownloadOptions): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const own = options.signal
+  const follow = () => controller.abort()
+  if (own?.aborted) controller.abort()
+  else own?.addEventListener('abort', follow)
+  unfinished.add(controller)
+  const done = () => {
+    unfinished.delete(controller)
+    own?.removeEventListener('abort', follow)
+  }
+  return transport.download({ ...options, signal: controller.signal }).finally(done)
+}
+
+export const http: HttpTransport & {
+  /** aborts every download under way; each one rejects (kind "other") */
+  clearDownloads(): void
+} = {
   request: (req) => transport.request(req),
   upload: (options) => transport.upload(options),
-  download: (options) => transport.download(options),
+  download: trackedDownload,
+  clearDownloads() {
+    for (const controller of [...unfinished]) controller.abort()
+  },
 }

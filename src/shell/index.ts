@@ -29,6 +29,7 @@ export { bus } from './eventBus'
 export { setTabBarItem, showTabBar, hideTabBar } from './tabBar'
 export { closeSplash } from './splash'
 export { createShell } from './createShell'
+export { default as WebView } from './WebView.vue'
 
 // services
 export { storage } from './storage'
