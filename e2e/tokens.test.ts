@@ -56,19 +56,37 @@ describe('token protocol', () => {
     })
   })
 
-  it('lands on the login page once when the sign-in was revoked', async () => {
-    const signedIn = await app.control.signIn()
-    await app.control.state({ refreshToken: { account: 'demo', state: 'revoked' }, expireAccessTokens: 'demo' })
-    await start(signedIn, async ({ page: tab }) => {
-      await tab.locator(page('pages/login/login')).waitFor()
-      // every call of the home tab met the expired token and failed to renew; one relaunch for all
-      await tab.waitForTimeout(1500)
-      assert.equal(await tab.locator(page('pages/login/login')).count(), 1)
-      assert.equal(await tab.locator(page('pages/index/index')).count(), 0)
-      const stored = await tab.evaluate(() => localStorage.getItem('kv:token'))
-      assert.equal(stored === null ? '' : (JSON.parse(stored) as { value: unknown }).value, '')
+  const OFFSITE_NOTICE = 'Your account is already logged in elsewhere, please log in again.'
+  const signedOut = [
+    {
+      name: 'the sign-in was revoked',
+      end: (control: AppServer['control']) =>
+        control.state({ refreshToken: { account: 'demo', state: 'revoked' }, expireAccessTokens: 'demo' }),
+      notice: false,
+    },
+    {
+      name: 'the account signed in on another phone',
+      end: (control: AppServer['control']) => control.signIn(),
+      notice: true,
+    },
+  ]
+
+  for (const { name, end, notice } of signedOut) {
+    it(`lands on the login page once when ${name}`, async () => {
+      const signedIn = await app.control.signIn()
+      await end(app.control)
+      await start(signedIn, async ({ page: tab }) => {
+        await tab.locator(page('pages/login/login')).waitFor()
+        // every call of the home tab met a dead token and failed to renew; one relaunch for all
+        await tab.waitForTimeout(1500)
+        assert.equal(await tab.locator(page('pages/login/login')).count(), 1)
+        assert.equal(await tab.locator(page('pages/index/index')).count(), 0)
+        assert.equal(await tab.getByText(OFFSITE_NOTICE).isVisible(), notice)
+        const stored = await tab.evaluate(() => localStorage.getItem('kv:token'))
+        assert.equal(stored === null ? '' : (JSON.parse(stored) as { value: unknown }).value, '')
+      })
     })
-  })
+  }
 
   it('sends an expired experience account to the contact page, through the answers and through navigation', async () => {
     const signedIn = await app.control.signIn({ mobile: '13800138000', code: '246810' })

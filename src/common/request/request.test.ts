@@ -378,13 +378,46 @@ describe('renewal of an expired access token', () => {
     expect(shell.effects.filter((e) => e === LOGIN)).toHaveLength(2)
   })
 
-  it('a renewal that fails with a server error toasts it, clears the loading indicator first and stays put', async () => {
-    script('/a', json(102))
-    script(RENEWAL, json(500, 'boom'))
+  // the user stays where they are: no login page, the loading indicator goes before any toast
+  it.each([
+    { name: 'a renewal answered 500', renewal: json(500, 'boom'), toasts: ['toast(none) Server Internal Error'] },
+    { name: 'a renewal answered with a message', renewal: json(601, 'busy'), toasts: ['toast(none) busy'] },
+    {
+      name: 'a renewal answered by a proxy page',
+      renewal: text('502 Bad Gateway'),
+      toasts: ['toast(none) Server Internal Error'],
+    },
+    {
+      name: 'a renewal that timed out',
+      renewal: failure('timeout', 'request:fail timeout'),
+      toasts: ['toast(none) Network Disconnected'],
+    },
+    { name: 'a renewal that failed otherwise', renewal: failure('other', 'request:fail abort'), toasts: [] },
+    {
+      name: 'a repeat answered 500',
+      renewal: json(200, '', null, { 'x-auth': 'access-2' }),
+      repeat: json(500, 'boom'),
+      toasts: ['toast(none) Server Internal Error'],
+    },
+  ])('$name leaves the first call waiting', async ({ renewal, repeat, toasts }) => {
+    script('/a', json(102), ...(repeat ? [repeat] : []))
+    script(RENEWAL, renewal)
     const seen = call({ url: '/a' })
-    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
     expect(seen.state).toBe('pending')
-    expect(shell.effects).toEqual(['hideLoading', 'toast(none) Server Internal Error', 'hideLoading'])
+    expect(shell.effects[0]).toBe('hideLoading')
+    expect(shell.effects.filter((e) => e.startsWith('toast'))).toEqual(toasts)
+    expect(shell.effects).not.toContain(LOGIN)
+    expect(globalData.token).not.toBe('')
+  })
+
+  it('a renewal answered 129 sends an expired experience account to the contact page', async () => {
+    script('/a', json(102))
+    script(RENEWAL, json(129))
+    const seen = call({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen.state).toBe('pending')
+    expect(shell.effects).toEqual(['reLaunch /subPageMine/more/contact', 'hideLoading'])
   })
 
   it('a repeat with needErrBack hands its error answer to the first caller', async () => {
