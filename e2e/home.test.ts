@@ -303,6 +303,27 @@ describe('home tab', () => {
     })
   })
 
+  it('keeps the tooltip that a tap on a chart opened, and closes it on a tap elsewhere', async () => {
+    const opened = await openHome()
+    await withSession(opened, async (page) => {
+      await page.locator('[data-sum="income"]').filter({ hasNotText: '-' }).waitFor()
+      const chart = page.locator('.home-section__chart').nth(1)
+      await chart.scrollIntoViewIfNeeded()
+      const tooltip = chart
+        .locator('div')
+        .filter({ hasText: /^12-\d\d/ })
+        .last()
+      await chart.click({ position: { x: 200, y: 120 } })
+      // past the 1000 ms pulse a tap elsewhere would send
+      await page.waitForTimeout(1500)
+      assert.equal(await tooltip.isVisible(), true)
+
+      await page.locator('.home-section__title').first().click()
+      await page.waitForTimeout(500)
+      assert.equal(await tooltip.isVisible(), false)
+    })
+  })
+
   it('renews the refresh token when fewer than six whole days of it are left', async () => {
     const threeDays = '2027-01-03 10:00:00'
     const opened = await openHome({ storage: { expireTime: threeDays } })
