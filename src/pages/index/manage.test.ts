@@ -171,3 +171,60 @@ describe('the device QR scan', () => {
     wrapper.unmount()
   })
 })
+
+describe('the share popup', () => {
+  const EXPORTED = 'data:image/png;base64,CARD'
+
+  /** a canvas double whose drawing does nothing; the export gives EXPORTED */
+  function drawableCanvas(): void {
+    services.answer('createCanvas', async (width, height) => {
+      const context = new Proxy({}, { get: () => () => {}, set: () => true }) as CanvasRenderingContext2D
+      return { canvas: document.createElement('canvas'), context, width, height }
+    })
+    services.answer('exportCanvas', async () => EXPORTED)
+  }
+
+  const tap = (testId: string) => (document.body.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click()
+  const canvasShown = () => document.body.querySelector('[data-testid="hub-canvas"]') !== null
+
+  it('keeps the canvas when it is opened again before the last closing has removed it', async () => {
+    calls.notices.mockReturnValue(answer([]))
+    const { wrapper } = openHub()
+    await wrapper.find('[data-testid="hub-share"]').trigger('click')
+    await flushPromises()
+    tap('hub-share-close')
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('[data-testid="hub-share"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(canvasShown()).toBe(true)
+    tap('hub-share-close')
+    await vi.advanceTimersByTimeAsync(260)
+    expect(canvasShown()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['the exported card, "Save successful" a second later', true, false, [[EXPORTED]], 'Save successful', 1000],
+    ['nothing before an export, "Save failed" at once', false, false, [], 'Save failed', 0],
+    ['the card, "Save failed" at once when the album refuses', true, true, [[EXPORTED]], 'Save failed', 0],
+  ])('saves %s', async (_name, exported, albumFails, saved, toast, after) => {
+    calls.notices.mockReturnValue(answer([]))
+    if (exported) drawableCanvas()
+    if (albumFails) services.answer('saveImageToAlbum', () => Promise.reject({ errMsg: 'saveImage:fail denied' }))
+    const { wrapper } = openHub()
+    await wrapper.find('[data-testid="hub-share"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    tap('hub-save')
+    await flushPromises()
+    if (after > 0) {
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(calls.showToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(services.argsOf('saveImageToAlbum').map(([image]) => [image])).toEqual(saved)
+    expect(calls.showToast.mock.calls).toEqual([[{ title: toast, icon: 'none' }]])
+    await vi.advanceTimersByTimeAsync(260)
+    expect(canvasShown()).toBe(false)
+    wrapper.unmount()
+  })
+})

@@ -107,6 +107,76 @@ describe('site list page', () => {
     wrapper.unmount()
   })
 
+  it.each(['first', 'next'] as const)('drops a %s page that answers after a newer request was made', async (older) => {
+    let answerLate: (() => void) | undefined
+    calls.stations
+      .mockImplementationOnce(() => ok({ data: rows(1, 10), total: 30, empty: false }))
+      .mockImplementationOnce(
+        () => new Promise((done) => (answerLate = () => done({ code: 200, data: { data: rows(50, 10), total: 30 } }))),
+      )
+      .mockImplementationOnce(() => ok({ data: rows(100, 2), total: 2, empty: false }))
+    const { wrapper, record } = openSiteList()
+    await flushPromises()
+    // the older request: page 2 of the list, or page 1 of the "Offline" tab
+    if (older === 'next') runHooks(record, 'reachBottom')
+    else await wrapper.find('[data-tab="3"]').trigger('click')
+    await wrapper.find('[data-tab="2"]').trigger('click')
+    await flushPromises()
+    answerLate?.()
+    await flushPromises()
+    expect(wrapper.findAll('.site-card__title').map((title) => title.text())).toEqual(['S100', 'S101'])
+    expect(wrapper.text()).toContain('All loaded')
+    wrapper.unmount()
+  })
+
+  it('asks for no next page of the old list while the first page of a new tab is on its way', async () => {
+    let answerOffline: (() => void) | undefined
+    calls.stations
+      .mockImplementationOnce(() => ok({ data: rows(1, 10), total: 30, empty: false }))
+      .mockImplementationOnce(
+        () =>
+          new Promise((done) => (answerOffline = () => done({ code: 200, data: { data: rows(200, 10), total: 12 } }))),
+      )
+      .mockImplementation(() => ok({ data: [], total: 12, empty: true }))
+    const { wrapper, record } = openSiteList()
+    await flushPromises()
+    await wrapper.find('[data-tab="3"]').trigger('click')
+    // the old cards still fill the page: the user reaches its end before the new tab answers
+    runHooks(record, 'reachBottom')
+    answerOffline?.()
+    await flushPromises()
+    expect(sent().map((query) => [query.pn, query.onlineStatusString])).toEqual([
+      [1, undefined],
+      [1, '0,2'],
+    ])
+    expect(wrapper.findAll('.site-card__title').map((title) => title.text())[0]).toBe('S200')
+    runHooks(record, 'reachBottom')
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ pn: 2, onlineStatusString: '0,2' })
+    wrapper.unmount()
+  })
+
+  it("asks again for a new tab's first page at the list's end when it failed, not for a next page", async () => {
+    calls.stations
+      .mockImplementationOnce(() => ok({ data: rows(1, 10), total: 30, empty: false }))
+      .mockImplementationOnce(() => Promise.reject({ code: 500 }))
+      .mockImplementation(() => ok({ data: rows(200, 10), total: 12, empty: false }))
+    const { wrapper, record } = openSiteList()
+    await flushPromises()
+    await wrapper.find('[data-tab="3"]').trigger('click')
+    await flushPromises()
+    // the cards stay as they were after the failure
+    expect(wrapper.findAll('.site-card__title')[0].text()).toBe('S1')
+    runHooks(record, 'reachBottom')
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ pn: 1, onlineStatusString: '0,2' })
+    expect(wrapper.findAll('.site-card__title')[0].text()).toBe('S200')
+    runHooks(record, 'reachBottom')
+    await flushPromises()
+    expect(sent().at(-1)).toMatchObject({ pn: 2, onlineStatusString: '0,2' })
+    wrapper.unmount()
+  })
+
   it('shows the counts in the tabs after the list has answered', async () => {
     calls.stations.mockImplementation(() => ok({ data: rows(1, 3), total: 3, empty: false }))
     const { wrapper } = openSiteList()
