@@ -164,7 +164,7 @@ describe('charts', () => {
   })
 
   it('labels analysis states, shows period values as handed in, and ends the power trend with the plan block', async () => {
-    const { page } = await openCharts('en')
+    const { page, dialogs } = await openCharts('en')
     const analysis = await sweep(page, 'analysis', 'station-7')
     const states = analysis.map((text) => /Work status\s*(\S+)/.exec(text)?.[1])
     assert.ok(
@@ -175,6 +175,11 @@ describe('charts', () => {
       states.every((s) => ['Standby', 'Charging', 'Discharging', '3'].includes(s!)),
       states.join(),
     )
+    assert.ok(
+      analysis.every((text) => text.includes(`${evil} Active power`)),
+      'the field name shows as text',
+    )
+    assert.equal(await page.locator('#analysis img').count(), 0)
 
     const income = await sweep(page, 'income', 'home-0', 14)
     assert.ok(
@@ -193,6 +198,7 @@ describe('charts', () => {
       trend.every((text) => !text.includes('Charge Limit Threshold')),
       'limit lines have no rows',
     )
+    assert.deepEqual(dialogs, [])
   })
 
   it('keeps one legend item selected, and a new load keeps what the user hid', async () => {

@@ -179,6 +179,28 @@ describe('value formatters', () => {
     expect(shown).toContain('C1_SOC55 %')
   })
 
+  // a line with a gap at the pointed time: the row reads "-", never "null" or "undefined"
+  const gap = (data: unknown): TipParam[] => [
+    { seriesIndex: 0, seriesName: 'Line', data: ['2024-05-01 10:00', 5], axisValue: at('10:00:00') },
+    { seriesIndex: 1, seriesName: 'Gap', data, axisValue: at('10:00:00') },
+  ]
+  it.each([
+    [
+      'realtime',
+      (d: unknown) => realtimeTooltip(gap(d), [{ tooltip: { unit: 'kW' } }, { tooltip: { unit: 'V' } }]),
+      'Gap- V',
+    ],
+    ['analysis', (d: unknown) => analysisTooltip(gap(d), [{}, { code: [] }]), 'Gap-'],
+    ['trend', (d: unknown) => trendTooltip(gap(d), [{ index: 1 }, { index: 1 }], false), 'Gap  -kW'],
+    ['PV', (d: unknown) => pvTrendTooltip(gap(d)), 'Gap- kW'],
+  ])('%s tooltip writes a gap as "-"', (_case, render, row) => {
+    for (const data of [['2024-05-01 10:00', null], null, undefined, { value: null }]) {
+      const shown = lines(render(data))
+      expect(shown.at(-1)).toBe(row)
+      expect(shown.join('')).not.toMatch(/null|undefined/)
+    }
+  })
+
   it('analysis values of a series with state labels show the label, others the number', () => {
     const rows: StateLabelRow[] = [{ deviceType: 1, fieldCode: 'workStatus', value: 1, label: 'Charging' }]
     const shown = text(

@@ -2,7 +2,7 @@
 // return HTML, so every text that goes in is escaped (html.ts).
 import { escapeHtml, marker } from './html'
 import { labelStateValue } from './deviceStateLabels'
-import type { ChartValue, SeriesOption } from './types'
+import type { SeriesOption } from './types'
 
 /** The part of ECharts' formatter parameters that the formatters read. */
 export interface TipParam {
@@ -45,6 +45,12 @@ export function rawValue(data: unknown): unknown {
   return data
 }
 
+/** The value as a tooltip writes it: a gap in a line (null) reads "-" like every missing value. */
+function shownValue(data: unknown): string {
+  const value = rawValue(data)
+  return value === null || value === undefined ? '-' : String(value)
+}
+
 function list(params: TipParam | TipParam[]): TipParam[] {
   return Array.isArray(params) ? params : [params]
 }
@@ -75,7 +81,7 @@ export function realtimeTooltip(params: TipParam | TipParam[], series: SeriesOpt
   if (!ps.length) return ''
   const rows = ps.map((p) => {
     const unit = series[p.seriesIndex ?? -1]?.tooltip?.unit ?? ''
-    return row(p, escapeHtml(`${String(rawValue(p.data))} ${unit}`))
+    return row(p, escapeHtml(`${shownValue(p.data)} ${unit}`))
   })
   return header(fullTime(ps[0]!.axisValue)) + rows.join('')
 }
@@ -86,7 +92,7 @@ export function analysisTooltip(params: TipParam | TipParam[], series: SeriesOpt
   if (!ps.length) return ''
   const rows = ps.map((p) => {
     const labels = series[p.seriesIndex ?? -1]?.code ?? []
-    const value = rawValue(p.data) as ChartValue
+    const value = shownValue(p.data)
     return row(p, escapeHtml(labels.length ? labelStateValue(labels, value) : value))
   })
   return header(fullTime(ps[0]!.axisValue)) + rows.join('')
@@ -128,7 +134,7 @@ export function trendTooltip(params: TipParam | TipParam[], series: SeriesOption
     })
     .map(
       (p) =>
-        `<div>${marker(p.color)}${escapeHtml(p.seriesName)}&nbsp;&nbsp;${escapeHtml(`${String(rawValue(p.data))}kW`)}</div>`,
+        `<div>${marker(p.color)}${escapeHtml(p.seriesName)}&nbsp;&nbsp;${escapeHtml(`${shownValue(p.data)}kW`)}</div>`,
     )
   const head = `<div style="font-weight:600">${escapeHtml(fullTime(ps[0]!.axisValue).slice(-8))}</div>`
   const plan = showPlan
@@ -149,7 +155,7 @@ export function pvTrendTooltip(params: TipParam | TipParam[]): string {
     const unit = String(p.seriesName ?? '').includes('SOC') ? ' %' : ' kW'
     return (
       `<div style="display:flex;justify-content:space-between;gap:12px;min-width:180px;line-height:20px">` +
-      `<span>${marker(p.color)}${escapeHtml(p.seriesName)}</span><span>${escapeHtml(`${String(rawValue(p.data))}${unit}`)}</span></div>`
+      `<span>${marker(p.color)}${escapeHtml(p.seriesName)}</span><span>${escapeHtml(`${shownValue(p.data)}${unit}`)}</span></div>`
     )
   })
   return `<div style="font-weight:600">${escapeHtml(hoursMinutes(ps[0]!.axisValue))}</div>` + rows.join('')

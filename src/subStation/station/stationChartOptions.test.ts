@@ -35,6 +35,37 @@ const mount = (showIndex: number | string, xAxisData: string[], seriesData: unkn
 
 describe('period charts', () => {
   it.each([
+    ['optionIncome', 'bar', ['Income'], undefined, '#fff', 30, undefined, 'income/'],
+    ['optionChg', 'bar', ['Charging', 'Discharging'], ['#4A9EFF', '#38D677'], '#fff', 30, undefined, 'Unit/MWh'],
+    ['optionPv', 'bar', ['Power generation'], ['#14C9C9'], undefined, 30, undefined, 'kWh'],
+    ['optionEff', 'line', ['Overall Efficiency'], ['#4A9EFF'], undefined, 45, 'roundRect', 'Efficiency/%'],
+    ['optionRate', 'line', ['Discharge completion rate'], ['#48D4CF'], undefined, 45, 'roundRect', 'Efficiency/%'],
+  ] as const)('%s draws %s series %j', (key, type, names, colours, background, rotate, icon, axisName) => {
+    const option = templates[key]
+    const legendOption = option.legend as LegendOption
+    expect({
+      types: option.series?.map((s) => s.type),
+      names: option.series?.map((s) => s.name),
+      legend: [legendOption.data, legendOption.icon, legendOption.orient, legendOption.bottom],
+      colours: option.color,
+      background: option.backgroundColor,
+      rotate: (option.xAxis?.axisLabel as { rotate?: number }).rotate,
+      axisName: yAxis(option).name,
+    }).toEqual({
+      types: names.map(() => type),
+      names,
+      legend: [names, icon, 'horizontal', 0],
+      colours,
+      background,
+      rotate,
+      axisName,
+    })
+    // the two lines mark every point and bridge the gaps
+    if (type === 'line')
+      expect(option.series?.[0]).toMatchObject({ showSymbol: true, showAllSymbol: true, connectNulls: true })
+  })
+
+  it.each([
     ['two values, flag false', ['1.00', '2.50', false], ['1.00', '2.50'], 'income/'],
     ['two values, flag true', ['1.00', '2.50', true], ['1.00', '2.50'], 'Income/*10k'],
     ['an empty list', [], [], 'income/'],

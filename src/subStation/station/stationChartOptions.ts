@@ -104,7 +104,8 @@ function rateLine(yName: string, name: string, color: string): ChartOption {
   const frame = periodFrame(yName, 45)
   frame.color = [color]
   frame.legend = { ...(frame.legend as LegendOption), data: [name], icon: 'roundRect' }
-  frame.series = [{ type: 'line', name, data: [], showSymbol: true, connectNulls: true }]
+  // a symbol at every point, also where the library would thin them out on a crowded axis
+  frame.series = [{ type: 'line', name, data: [], showSymbol: true, showAllSymbol: true, connectNulls: true }]
   return frame
 }
 

@@ -248,7 +248,8 @@ export function analysisRecord(): AnalysisChartData {
     s1.push([time, wave(m, 95, 0.4)])
   }
   return [
-    ['Work status', 'Active power'],
+    // field names come from the device's protocol on the back end
+    ['Work status', `${evilName} Active power`],
     [
       { name: '', max: 4, min: 0, device_type: 1, position: 'left', offset: 0, padding: 0 },
       { name: 'kW', max: 100, min: -100, device_type: 1, position: 'right', offset: 0, padding: [0, 0, 0, 30] },
