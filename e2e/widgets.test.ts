@@ -8,9 +8,12 @@ import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession 
 const LONG_PRESS_MS = 500
 const SLIDE_MS = 400
 
-function harnessUrl(app: AppServer, lang: 'en' | 'zh'): string {
-  return `${app.baseUrl}/harness.html?view=widgets&lang=${lang}`
+function harnessUrl(app: AppServer, lang: 'en' | 'zh', view: 'widgets' | 'dates' = 'widgets'): string {
+  return `${app.baseUrl}/harness.html?view=${view}&lang=${lang}`
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
 
 async function lastEvent(page: Page): Promise<string> {
   return (await page.locator('[data-test=last-event]').innerText()).trim()
@@ -147,6 +150,134 @@ describe('shared widgets', () => {
         await page.locator('.van-dialog').getByText(texts.call).waitFor()
         await page.waitForTimeout(SLIDE_MS)
         await shot('perm')
+      } finally {
+        await session.close()
+      }
+    })
+  }
+
+  it('the day picker rebuilds its wheels as they turn and never offers a day after today', async () => {
+    const session = await openBrowser({ hasTouch: true })
+    try {
+      const { page } = session
+      await page.goto(harnessUrl(app, 'en', 'dates'))
+      await page.locator('[data-test=ymd-day-empty]').tap()
+      const column = (n: number) => page.locator('.ymd .van-picker-column').nth(n)
+      const entries = async (n: number) =>
+        (await column(n).locator('.van-picker-column__item').allInnerTexts()).map(Number)
+      // a tap on an entry turns the wheel to it, wherever the wheel stands
+      const turn = (n: number, entry: number) =>
+        column(n).locator('.van-picker-column__item').getByText(String(entry), { exact: true }).dispatchEvent('click')
+
+      const now = new Date()
+      const [year, month, today] = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      assert.deepEqual((await entries(1)).at(-1), month)
+      assert.deepEqual((await entries(2)).at(-1), today)
+
+      // February of the year before: every month, and 28 or 29 days
+      await turn(0, year - 1)
+      await turn(1, 2)
+      const february = daysIn(year - 1, 2)
+      assert.equal((await entries(1)).length, 12)
+      assert.equal((await entries(2)).length, february)
+      await turn(2, february)
+      await page.locator('.ymd__btn--confirm').tap()
+      assert.equal(await lastEvent(page), `ymd-day-empty confirm "${year - 1}/02/${february}"`)
+
+      // back to the current year: the wheels shrink to what may be chosen
+      await page.locator('[data-test=ymd-day-empty]').tap()
+      await turn(0, year - 1)
+      await turn(1, 2)
+      await turn(2, february)
+      await turn(0, year)
+      const chosenMonth = Math.min(2, month)
+      const lastDay = chosenMonth === month ? today : daysIn(year, chosenMonth)
+      assert.equal((await entries(1)).length, month)
+      assert.equal((await entries(2)).length, lastDay)
+      await page.locator('.ymd__btn--confirm').tap()
+      const chosenDay = Math.min(february, lastDay)
+      assert.equal(await lastEvent(page), `ymd-day-empty confirm "${year}/${two(chosenMonth)}/${two(chosenDay)}"`)
+    } finally {
+      await session.close()
+    }
+  })
+
+  it('the strategy editor picks a set of days around the disabled ones', async () => {
+    const session = await openBrowser({ hasTouch: true })
+    try {
+      const { page } = session
+      await page.goto(harnessUrl(app, 'en', 'dates'))
+      const shown = (await page.locator('[data-test=strategy-text]').innerText()).split(',')
+      await page.locator('[data-test=open-strategy]').tap()
+      const day = (date: string) => page.locator(`.picker-day[data-date="${date}"]`)
+      for (const date of shown) assert.match((await day(date).getAttribute('class')) ?? '', /is-checked/)
+
+      // a disabled day takes no tap; a chosen one is unchosen
+      const disabled = page.locator('.picker-day.is-disabled').first()
+      const disabledDate = await disabled.getAttribute('data-date')
+      await disabled.dispatchEvent('click')
+      await day(shown[0]!).dispatchEvent('click')
+      await page.locator('.date-picker__confirm').tap()
+      assert.equal(await lastEvent(page), `strategy change ${JSON.stringify(shown.slice(1))}`)
+      assert.ok(disabledDate && !shown.includes(disabledDate))
+
+      await page.locator('[data-test=clear-strategy]').tap()
+      await page.locator('[data-test=open-strategy]').tap()
+      assert.equal(await page.locator('.picker-day.is-checked').count(), 0)
+      await page.locator('.date-picker__confirm').tap()
+      assert.equal(await lastEvent(page), 'strategy change []')
+      assert.deepEqual(session.consoleErrors, [])
+    } finally {
+      await session.close()
+    }
+  })
+
+  for (const lang of ['en', 'zh'] as const) {
+    it(`the date widgets show their texts in ${lang}`, async () => {
+      const texts = {
+        en: { cancel: 'Cancel', week: 'This week', today: 'Today' },
+        zh: { cancel: '取消', week: '本周', today: '今日' },
+      }[lang]
+      const session = await openBrowser({ hasTouch: true, locale: lang === 'zh' ? 'zh-CN' : 'en-US' })
+      try {
+        const { page } = session
+        const shot = (name: string) => screenshot(page, `dates-${lang}-${name}`)
+        await page.goto(harnessUrl(app, lang, 'dates'))
+
+        await page.locator('[data-test=ymd-month]').tap()
+        await page.locator('.ymd__btn--cancel').getByText(texts.cancel).waitFor()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('ymd-month')
+        await page.locator('.ymd__btn--cancel').tap()
+        assert.equal(await lastEvent(page), 'ymd-month cancle')
+
+        // the calendar's own texts follow the app-shell locale, which follows the phone here
+        await page.locator('[data-test=active-2]').tap()
+        await page.locator('[data-test=open-calendar]').tap()
+        await page.locator('.range-calendar__quick-btn[data-code="1"]').getByText(texts.week).waitFor()
+        await page.locator('.range-calendar__today').getByText(texts.today).waitFor()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('range-calendar')
+        await page.locator('.range-calendar__action--cancel').tap()
+        await page.locator('.range-calendar').waitFor({ state: 'detached' })
+
+        await page.locator('[data-test=open-realtime]').tap()
+        const days = page.locator('.picker-day:not(.is-disabled)')
+        await days.nth(3).tap()
+        await days.nth(5).tap()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('date-time-range')
+        await page.locator('.date-picker__confirm').tap()
+        assert.match(
+          await lastEvent(page),
+          /^realtime change \["\d{4}-\d\d-\d\d 00:00:00","\d{4}-\d\d-\d\d 00:00:00"\]$/,
+        )
+
+        await page.locator('[data-test=open-strategy]').tap()
+        // the range picker closed above keeps its hidden grid
+        await page.locator('.picker-day.is-checked').filter({ visible: true }).first().waitFor()
+        await page.waitForTimeout(SLIDE_MS)
+        await shot('multi-date')
       } finally {
         await session.close()
       }

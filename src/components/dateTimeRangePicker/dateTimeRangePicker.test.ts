@@ -168,6 +168,37 @@ describe('dateTimeRangePicker', () => {
       expect(wrapper.findAll('.date-picker__day').map((d) => d.text())).toEqual(['2025-03-03', '2025-03-04'])
     })
 
+    it('our day cell draws the ends on a band, and a lone first end as the day the user picked', async () => {
+      const { wrapper, tapKitDay, cell } = await openPicker({
+        type: 'daterange',
+        modelValue: ['2025-03-03', '2025-03-05'],
+      })
+      const looks = (days: string[]) =>
+        days.map((d) =>
+          ['is-checked', 'is-before', 'is-multiple', 'is-after', 'is-edge'].filter((c) =>
+            cell(d).classes().includes(c),
+          ),
+        )
+      const RANGE = ['2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06']
+      expect(looks(RANGE)).toEqual([
+        [],
+        ['is-before', 'is-multiple', 'is-edge'],
+        ['is-multiple'],
+        ['is-multiple', 'is-after', 'is-edge'],
+        [],
+      ])
+      expect(wrapper.find('.van-calendar__bottom-info').exists()).toBe(false)
+
+      await tapKitDay(10)
+      expect(looks(['2025-03-03', '2025-03-04', '2025-03-10'])).toEqual([[], [], ['is-checked']])
+      await tapKitDay(12)
+      expect(looks(['2025-03-10', '2025-03-11', '2025-03-12'])).toEqual([
+        ['is-before', 'is-multiple', 'is-edge'],
+        ['is-multiple'],
+        ['is-checked', 'is-multiple', 'is-after', 'is-edge'],
+      ])
+    })
+
     it('clear(false) reports nothing and the next opening starts empty', async () => {
       const { wrapper, api, show, tapKitDay, confirm, changes } = await openPicker({ type: 'datetimerange' })
       await tapKitDay(3)

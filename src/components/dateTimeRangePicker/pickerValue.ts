@@ -1,6 +1,7 @@
 // Values of the date-time range picker. A day text is year-month-day joined by "-" (2025-03-05), a
 // time is hours, minutes and seconds joined by ":"; a time the user left alone is "00:00:00".
 import { dayText, formatNumber as two } from '@/common/base/dateUtil'
+import type { DayRecord } from './dayCell'
 
 export type PickerType = 'datetimerange' | 'daterange' | 'date'
 
@@ -91,14 +92,33 @@ export interface KitDay {
 // the kit draws runs of consecutive chosen days as start, middle and end
 const CHOSEN_KINDS = new Set(['multiple-selected', 'multiple-middle', 'start', 'end', 'start-end', 'selected'])
 
-/** The day record of a kit day in multi-date mode. */
-export function multiDayRecord(item: KitDay, today: string) {
+function dayBase(item: KitDay, today: string): DayRecord {
   const fullDate = item.date ? dayText(item.date) : ''
   return {
     date: item.text ?? '',
     fullDate,
     disable: item.type === 'disabled',
     isDay: fullDate !== '' && fullDate === today,
-    userChecked: CHOSEN_KINDS.has(item.type ?? ''),
+  }
+}
+
+/** The day record of a kit day in multi-date mode. */
+export function multiDayRecord(item: KitDay, today: string): DayRecord {
+  return { ...dayBase(item, today), userChecked: CHOSEN_KINDS.has(item.type ?? '') }
+}
+
+/**
+ * The day record of a kit day in the range and single-day modes. The band is drawn only for a
+ * complete range; a lone first end shows as chosen through the calendar record instead.
+ */
+export function rangeDayRecord(item: KitDay, today: string, complete: boolean): DayRecord {
+  const type = complete ? item.type : ''
+  const before = type === 'start' || type === 'start-end'
+  const after = type === 'end' || type === 'start-end'
+  return {
+    ...dayBase(item, today),
+    beforeMultiple: before,
+    multiple: before || after || type === 'middle',
+    afterMultiple: after,
   }
 }

@@ -80,6 +80,18 @@ describe('inputCombox', () => {
     expect(wrapper.emitted('close')).toEqual([[false]])
   })
 
+  it('focus that comes back before the list closed keeps it open', async () => {
+    const wrapper = mountBox()
+    const input = wrapper.find('input')
+    await input.trigger('focus')
+    await input.trigger('blur')
+    vi.advanceTimersByTime(100)
+    await input.trigger('focus')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(wrapper.find('.combox__selector').exists()).toBe(true)
+  })
+
   it('the arrow toggles the list and reports each way', async () => {
     const wrapper = mountBox({ upOrDown: 'up' })
     const arrow = wrapper.find('.combox__arrow')
