@@ -164,6 +164,41 @@ describe('the experience sign-up', () => {
     }
   })
 
+  it('stays offered on a login page opened in Chinese and switched to English, and shows in English', async () => {
+    const session = await openBrowser({ locale: 'zh-CN', consented: true, storage: { leadPage: 'close' } })
+    try {
+      const { page } = session
+      await page.goto(app.baseUrl + '/')
+      await pageOf(page, 'pages/login/login').waitFor()
+      await page.locator('[data-test=language]').click()
+      await page.locator('.van-picker-column__item').getByText('English').click()
+      await page.waitForTimeout(400)
+      await page.locator('.van-picker__confirm').click()
+      await page.locator('.kq-popup__btn--right').getByText('是').click()
+      await page.getByText('Account Login').waitFor()
+      await page.getByText('Experience Registration').click()
+      const experience = pageOf(page, 'pages/login/experience')
+      await experience.locator('.title-bar__title').getByText('Experience Registration').waitFor()
+      await experience.getByText('Welcome to experience the registered energy management platform~').waitFor()
+      await page.waitForTimeout(300)
+      await screenshot(page, 'experience-en-US')
+
+      await page.locator('[data-test=phone]').fill('13800138000')
+      await page.locator('[data-test=send-code]').getByText('Get Code').click()
+      await page.locator('.slide-code__bg').waitFor()
+      await page.locator('[data-test=slide-code]').getByText('Image verification').waitFor()
+      await page.locator('.shell-loading').waitFor({ state: 'hidden' })
+      await screenshot(page, 'experience-en-US-puzzle')
+      await mouseSlide(page, await holeX(page))
+      await page
+        .locator('[data-test=send-code]')
+        .getByText(/^5\ds Resend$/)
+        .waitFor()
+    } finally {
+      await session.close()
+    }
+  })
+
   it('asks for the agreement and for a number of the right form', async () => {
     const session = await openExperience()
     try {

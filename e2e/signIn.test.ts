@@ -129,6 +129,55 @@ describe('signing in', () => {
     }
   })
 
+  it('brings the password back at the next visit while "Remember pwd" is on, and not after a sign-in with it off', async () => {
+    const session = await openBrowser({
+      consented: true,
+      storage: { leadPage: 'close', agreeOk: true, userGuideInfo: { index: true, site: true, manager: true } },
+    })
+    try {
+      const { page, context } = session
+      // the credential store's in-page double: it lives as long as the page, across relaunches
+      await context.addInitScript(() => localStorage.setItem('__shell_credentials__', 'memory'))
+      await page.goto(app.baseUrl + '/')
+      const login = pageOf(page, 'pages/login/login')
+      /** the server ends the session; the next call fails its renewal and the app relaunches the login page */
+      const nextVisit = async () => {
+        await app.control.state({ refreshToken: { account: 'demo', state: 'revoked' } })
+        // the home tab's own calls may get there first; then the tab bar is gone already
+        await page
+          .locator('.shell-tabbar')
+          .getByText('Site card')
+          .click({ timeout: 2000 })
+          .catch(() => {})
+        await login.waitFor()
+      }
+
+      await login.waitFor()
+      await signIn(page, demo.userName, demo.password)
+      await pageOf(page, 'pages/index/index').waitFor()
+      await nextVisit()
+      await login
+        .locator('[data-test=password]')
+        .and(page.locator(`[value="${demo.password}"]`))
+        .waitFor()
+      assert.equal(await login.locator('[data-test=account]').inputValue(), demo.userName)
+
+      await login.locator('[data-test=remember]').click()
+      assert.equal(await login.locator('[data-test=remember]').getAttribute('alt'), 'off')
+      await login.locator('[data-test=sign-in]').click()
+      await pageOf(page, 'pages/index/index').waitFor()
+      await nextVisit()
+      await page.waitForTimeout(300)
+      assert.equal(await login.locator('[data-test=account]').inputValue(), demo.userName)
+      assert.equal(await login.locator('[data-test=password]').inputValue(), '')
+      // the switch starts on at every visit
+      assert.equal(await login.locator('[data-test=remember]').getAttribute('alt'), 'on')
+      assert.doesNotMatch(await keyValueStore(page), /Pelto@2024/)
+    } finally {
+      await session.close()
+    }
+  })
+
   for (const [code, text] of [
     [123, 'Token expires, please log in again'],
     [124, 'Long time has not logged in, please log in again'],
@@ -174,6 +223,49 @@ describe('signing in', () => {
       await session.close()
     }
   })
+})
+
+describe('a session ended by a newer sign-in on another device', () => {
+  for (const [locale, notice, confirm] of [
+    ['en-US', 'Your account is already logged in elsewhere, please log in again.', 'Confirm'],
+    ['zh-CN', '您的账号已在其他地方登录，请重新登录。', '确认'],
+  ] as const) {
+    it(`fails its renewal and tells so once on the login page (${locale})`, async () => {
+      const ended = await app.control.signIn()
+      // the same account signs in on another phone: the first phone's tokens now lead nowhere
+      await app.control.signIn()
+      await app.control.clearRequests()
+      const session = await openBrowser({
+        locale,
+        consented: true,
+        signedIn: ended,
+        storage: { leadPage: 'close', userGuideInfo: { index: true, site: true, manager: true } },
+      })
+      try {
+        const { page } = session
+        await page.goto(app.baseUrl + '/')
+        const login = pageOf(page, 'pages/login/login')
+        await login.waitFor()
+        const popup = login.locator('.kq-popup__card').filter({ hasText: notice })
+        await popup.waitFor()
+        const renewals = (await app.control.requests()).filter((r) => r.path === '/app/login/accessToken')
+        assert.ok(renewals.length >= 1)
+        assert.equal((renewals[0].body as { refreshToken: string }).refreshToken, ended.refreshToken)
+        assert.equal(await stored(page, 'token'), '')
+        await page.locator('.shell-splash').waitFor({ state: 'detached' })
+        await screenshot(page, `login-${locale}-offsite`)
+        await popup.getByText(confirm, { exact: true }).click()
+        await popup.waitFor({ state: 'detached' })
+        // the notice belongs to that one relaunch: a new start of the app says nothing
+        await page.reload()
+        await pageOf(page, 'pages/login/login').waitFor()
+        await page.waitForTimeout(500)
+        assert.equal(await page.getByText(notice).count(), 0)
+      } finally {
+        await session.close()
+      }
+    })
+  }
 })
 
 describe('the language before signing in', () => {
