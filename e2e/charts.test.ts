@@ -1,15 +1,15 @@
 // Every chart kind drawn by the real charting library on the test page, in both languages: what a
 // user sees in the charts and their tooltips, the legend rules, the outside tap, and the cost of a
 // day of realtime curves.
-import { after, before, describe, it } from 'node:test'
+import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
-import { openBrowser, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { collectDialogs, openBrowser, useApp, type BrowserSession } from './support/harness'
 
-// E2E_DIST serves another build (a helper's own), else the repo's dist/
+// E2E_DIST serves another build (a helper's own), else the repo's dist/; its files are read here too
 const dist = resolve(process.env.E2E_DIST ?? 'dist')
 const evil = '<img src=x onerror=alert(1)>'
 
@@ -32,16 +32,11 @@ const kinds = [
   'pv-income',
 ]
 
-let app: AppServer
 const sessions: BrowserSession[] = []
-
-before(async () => {
-  app = await startApp({ dist })
-})
 after(async () => {
   await Promise.all(sessions.map((s) => s.close()))
-  await app?.close()
 })
+const app = useApp({ dist })
 
 async function openCharts(
   lang: 'en' | 'zh',
@@ -49,11 +44,7 @@ async function openCharts(
 ): Promise<{ page: Page; session: BrowserSession; dialogs: string[] }> {
   const session = await openBrowser({ locale: lang === 'zh' ? 'zh-CN' : 'en-US', hasTouch })
   sessions.push(session)
-  const dialogs: string[] = []
-  session.page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message())
-    void dialog.dismiss()
-  })
+  const dialogs = collectDialogs(session.page)
   await session.page.goto(`${app.baseUrl}/harness.html?view=charts&lang=${lang}`)
   await session.page.locator('section[data-chart="pv-income"] canvas').waitFor()
   return { page: session.page, session, dialogs }

@@ -1,11 +1,11 @@
 // The experience (demo) sign-up, as a visitor meets it on a phone in Chinese: the phone number, the
 // slide puzzle (a wrong slide, then the right one, by touch and by mouse), the SMS code and the home
 // tab as an experience account, whose expiry the app checks on its way.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { openBrowser, pageOf, screenshot, stored, useApp, type BrowserSession } from './support/harness'
 
 const fixtures = new URL('../server/fixtures/puzzle/', import.meta.url)
 const puzzles = (
@@ -13,23 +13,7 @@ const puzzles = (
 ).map((p) => ({ ...p, shade: readFileSync(new URL(`${p.id}-shade.jpg`, fixtures)).toString('base64') }))
 const SMS_CODE = '246810'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-shell-page="${route}"]:not(.shell-page--hidden)`)
-
-let app: AppServer
-before(async () => {
-  app = await startApp({ dist: process.env.E2E_DIST })
-})
-after(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control.reset()
-})
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((name) => localStorage.getItem('kv:' + name), key)
-  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value
-}
+const app = useApp({ resetEach: true })
 
 async function openExperience(locale: 'zh-CN' | 'en-US' = 'zh-CN'): Promise<BrowserSession> {
   const session = await openBrowser({ locale, consented: true, hasTouch: true, storage: { leadPage: 'close' } })

@@ -1,34 +1,19 @@
 // Unread strong-remind notices as a signed-in user meets them: the home tab's poll puts them over
 // the screen, "I see" marks them read for good, leaving any other way brings them back.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { collectDialogs, openSignedIn, screenshot, useApp, withSession, type BrowserSession } from './support/harness'
 
 const POLL = '/inform/publish/strongRemind/list'
 const READ_ALL = '/inform/publish/readAll'
 const POLL_MS = 120_000
 
 describe('forced notices', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST, env: { PELTO_STRONG_NOTICES: '1' } })
-  })
-  after(async () => {
-    await app?.close()
-  })
-  beforeEach(async () => {
-    await app.control.reset()
-  })
+  const app = useApp({ env: { PELTO_STRONG_NOTICES: '1' }, resetEach: true })
 
-  async function openHome(locale = 'en-US'): Promise<BrowserSession> {
-    const signedIn = await app.control.signIn(undefined, locale === 'zh-CN' ? 'zh-CN' : 'en-US')
-    const session = await openBrowser({ locale, consented: true, signedIn, storage: { leadPage: 'close' } })
-    // the poll's 120 s are stepped by the test
-    await session.page.clock.install()
-    await session.page.goto(app.baseUrl + '/')
-    return session
-  }
+  // the poll's 120 s are stepped by the test
+  const openHome = (locale = 'en-US'): Promise<BrowserSession> => openSignedIn(app, { locale, clock: {} })
 
   const overlay = (page: Page) => page.locator('[data-shell-page="components/kq-global/kq-global"]')
   const polls = async () => (await app.control.requests()).filter((r) => r.path === POLL).length
@@ -42,23 +27,16 @@ describe('forced notices', () => {
     await page.waitForTimeout(500)
   }
 
-  async function withSession(session: BrowserSession, run: (page: Page) => Promise<void>): Promise<void> {
-    const dialogs: string[] = []
-    session.page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message())
-      void dialog.dismiss()
-    })
-    try {
-      await run(session.page)
+  async function withoutScripts(session: BrowserSession, run: (page: Page) => Promise<void>): Promise<void> {
+    const dialogs = collectDialogs(session.page)
+    await withSession(session, async (page) => {
+      await run(page)
       assert.deepEqual(dialogs, [], 'no notice text may run as a script')
-      assert.deepEqual(session.consoleErrors, [])
-    } finally {
-      await session.close()
-    }
+    })
   }
 
   it('shows every unread notice over the home tab, markup as text, and "I see" marks them read for good', async () => {
-    await withSession(await openHome(), async (page) => {
+    await withoutScripts(await openHome(), async (page) => {
       await overlay(page).locator('.kq-global__notice').nth(2).waitFor()
       const titles = await overlay(page).locator('.kq-global__title').allTextContents()
       // the last one was published in Chinese only
@@ -91,7 +69,7 @@ describe('forced notices', () => {
   })
 
   it('comes back with the next poll after the back action left the notices unread', async () => {
-    await withSession(await openHome('zh-CN'), async (page) => {
+    await withoutScripts(await openHome('zh-CN'), async (page) => {
       await overlay(page).getByText('平台系统升级通知').waitFor()
       await app.control.clearRequests()
       await page.goBack()
@@ -104,7 +82,7 @@ describe('forced notices', () => {
   })
 
   it('opens no second copy while one is open', async () => {
-    await withSession(await openHome(), async (page) => {
+    await withoutScripts(await openHome(), async (page) => {
       await overlay(page).waitFor()
       await nextPoll(page)
       assert.equal(await overlay(page).count(), 1)
@@ -112,7 +90,7 @@ describe('forced notices', () => {
   })
 
   it('leaves the notices unread when marking them read fails, and brings them back', async () => {
-    await withSession(await openHome(), async (page) => {
+    await withoutScripts(await openHome(), async (page) => {
       await overlay(page).waitFor()
       await app.control.fault({ path: READ_ALL, code: 500, message: 'database down' })
       await page.getByRole('button', { name: 'I see' }).click()

@@ -1,16 +1,17 @@
 // The home tab as a signed-in user meets it: the portfolio's figures, the statistics by period, the
 // customer switch, the card order, the experience guide and contact button, the token renewal.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demo } from '../server/config'
 import {
-  openBrowser,
-  startApp,
-  type AppServer,
-  type BrowserSession,
+  openSignedIn,
+  stored,
+  useApp,
+  withSession,
   type Credentials,
   type SignedIn,
+  type SignedInSession,
 } from './support/harness'
 
 // a Thursday morning in December: both clocks stand here
@@ -18,48 +19,24 @@ const NOW = '2026-12-31T10:00:00'
 const SWITCH = '/user/access/switch/customer'
 
 describe('home tab', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp()
   beforeEach(async () => {
     await app.control.reset()
     // no rotation: the test reads the API beside the browser with the same token
     await app.control.state({ now: NOW, rotateEvery: 0 })
   })
 
-  interface Opened {
-    session: BrowserSession
-    signedIn: SignedIn
-  }
-
   async function openHome(
     options: { locale?: string; credentials?: Credentials; storage?: Record<string, unknown> } = {},
-  ): Promise<Opened> {
-    const locale = options.locale ?? 'en-US'
-    const signedIn = await app.control.signIn(options.credentials, locale === 'zh-CN' ? 'zh-CN' : 'en-US')
-    const session = await openBrowser({
-      locale,
-      consented: true,
-      signedIn,
-      storage: { leadPage: 'close', ...options.storage },
+  ): Promise<SignedInSession> {
+    const session = await openSignedIn(app, {
+      locale: options.locale ?? 'en-US',
+      credentials: options.credentials,
+      storage: options.storage,
+      clock: { time: new Date(NOW) },
     })
-    await session.page.clock.install({ time: new Date(NOW) })
-    await session.page.goto(app.baseUrl + '/')
     await session.page.locator('.home').waitFor()
-    return { session, signedIn }
-  }
-
-  async function withSession({ session }: Opened, run: (page: Page) => Promise<void>): Promise<void> {
-    try {
-      await run(session.page)
-      assert.deepEqual(session.consoleErrors, [])
-    } finally {
-      await session.close()
-    }
+    return session
   }
 
   async function api(signedIn: SignedIn, path: string): Promise<Record<string, number | string>> {
@@ -69,12 +46,6 @@ describe('home tab', () => {
     })
     return ((await answer.json()) as { data: Record<string, number | string> }).data
   }
-
-  const stored = (page: Page, key: string) =>
-    page.evaluate((name) => {
-      const entry = localStorage.getItem('kv:' + name)
-      return entry === null ? undefined : (JSON.parse(entry) as { value: unknown }).value
-    }, key)
 
   const bodies = async (path: string) =>
     (await app.control.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, string>)

@@ -1,55 +1,25 @@
 // The smart-management tab as a user meets it: the tiles their permissions open, the notice bell,
 // the share image saved as a picture, and the first-use guide of an experience account.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { openSignedIn, screenshot, stored, useApp, withSession } from './support/harness'
 
 const NOTICES = '/inform/publish/list'
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp/screenshots'
 
 describe('smart-management hub', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp()
 
   async function openHub(options: { locale?: string; storage?: Record<string, unknown> } = {}) {
-    const locale = options.locale ?? 'en-US'
-    const signedIn = await app.control.signIn(undefined, locale === 'zh-CN' ? 'zh-CN' : 'en-US')
-    const session = await openBrowser({
-      locale,
-      consented: true,
-      signedIn,
-      storage: { leadPage: 'close', ...options.storage },
-    })
+    const session = await openSignedIn(app, { locale: options.locale ?? 'en-US', storage: options.storage })
     const { page } = session
-    await page.goto(app.baseUrl + '/')
     await page.locator('[data-shell-page="pages/index/index"]').waitFor()
     await page.locator('nav button').nth(2).click()
     await page.getByTestId('hub-group').first().waitFor()
     return session
-  }
-
-  async function withSession(
-    session: BrowserSession,
-    run: (page: Page) => Promise<void>,
-    expectedError?: RegExp,
-  ): Promise<void> {
-    try {
-      await run(session.page)
-      assert.deepEqual(
-        session.consoleErrors.filter((error) => !expectedError?.test(error)),
-        [],
-      )
-    } finally {
-      await session.close()
-    }
   }
 
   const groupsAndTiles = (page: Page) =>
@@ -187,8 +157,7 @@ describe('smart-management hub', () => {
       await screenshot(page, 'hub-guide-en')
       await page.getByRole('button', { name: 'Okay' }).click()
       await page.locator('[data-shell-page="pages/index/index"]:not([aria-hidden])').waitFor()
-      const stored = await page.evaluate(() => localStorage.getItem('kv:userGuideInfo'))
-      assert.deepEqual(JSON.parse(stored ?? 'null').value, { index: true, site: true, manager: true })
+      assert.deepEqual(await stored(page, 'userGuideInfo'), { index: true, site: true, manager: true })
       await page.locator('nav button').nth(2).click()
       await page.getByTestId('hub-group').first().waitFor()
       assert.equal(await line.count(), 0)

@@ -1,10 +1,10 @@
 // The simulated back end as the app meets it: a real process on a free port, driven over HTTP.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startApp, type AppServer } from './support/harness'
+import { startApp, useApp, type AppServer } from './support/harness'
 import { demo } from '../server/config'
 
 const dist = mkdtempSync(join(tmpdir(), 'pelto-e2e-dist-'))
@@ -26,13 +26,7 @@ async function api(app: AppServer, path: string, fields: Record<string, string> 
 }
 
 describe('simulated back end', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist, env: { ACCESS_TTL_MS: '60000' } })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp({ dist, env: { ACCESS_TTL_MS: '60000' } })
 
   it('serves the app and answers every call in the envelope', async () => {
     const page = await fetch(app.baseUrl + '/')

@@ -1,33 +1,16 @@
 // A newcomer's way in: the first-start lead page, the login page with its remembered account, the
 // language switch before signing in, the agreement pages, and the sign-in answers a user can meet.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { openBrowser, pageOf, screenshot, stored, useApp, type BrowserSession } from './support/harness'
 
 const demo = { userName: 'demo', password: 'Pelto@2024' }
-const pageOf = (page: Page, route: string) => page.locator(`[data-shell-page="${route}"]:not(.shell-page--hidden)`)
-
-let app: AppServer
-before(async () => {
-  app = await startApp({ dist: process.env.E2E_DIST })
-})
-after(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control.reset()
-})
+const app = useApp({ resetEach: true })
 
 /** everything the page keeps in local storage (the key-value store among it), to look for a secret in it */
 async function keyValueStore(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }))
-}
-
-/** one entry of the app's key-value store, as the app wrote it */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((name) => localStorage.getItem('kv:' + name), key)
-  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value
 }
 
 async function openLogin(options: Parameters<typeof openBrowser>[0] = {}): Promise<BrowserSession> {

@@ -1,32 +1,18 @@
 // The site list tab as a user meets it: stations page by page, the status tabs and their counts,
 // the region filter, the keyword from the search page, and the way into a station.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { openSignedIn, screenshot, stored, useApp, withSession } from './support/harness'
 
 const LIST = '/multiStation/page/baseInfo'
 
 describe('site list', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp()
 
   async function openSiteTab(options: { locale?: string; storage?: Record<string, unknown> } = {}) {
-    const locale = options.locale ?? 'en-US'
-    const signedIn = await app.control.signIn(undefined, locale === 'zh-CN' ? 'zh-CN' : 'en-US')
-    const session = await openBrowser({
-      locale,
-      consented: true,
-      signedIn,
-      storage: { leadPage: 'close', ...options.storage },
-    })
+    const session = await openSignedIn(app, { locale: options.locale ?? 'en-US', storage: options.storage })
     const { page } = session
-    await page.goto(app.baseUrl + '/')
     await page.locator('[data-shell-page="pages/index/index"]').waitFor()
     await app.control.clearRequests()
     await page.locator('nav button').nth(1).click()
@@ -39,15 +25,6 @@ describe('site list', () => {
 
   async function scrollToEnd(page: Page): Promise<void> {
     await page.locator('[data-shell-page="pages/site/site"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  }
-
-  async function withSession(session: BrowserSession, run: (page: Page) => Promise<void>): Promise<void> {
-    try {
-      await run(session.page)
-      assert.deepEqual(session.consoleErrors, [])
-    } finally {
-      await session.close()
-    }
   }
 
   it('loads ten stations at a time at the end of the list, with the counts in the tabs', async () => {
@@ -321,14 +298,8 @@ describe('site list', () => {
       await site.locator('.drag-btn__close').click()
       await page.getByText('You can contact us in "Smart Management – More Functions"').waitFor()
       assert.equal(await contact.count(), 0)
-      const stored = await page.evaluate(() => [
-        localStorage.getItem('kv:userGuideInfo'),
-        localStorage.getItem('kv:showSiteImg'),
-      ])
-      assert.deepEqual(
-        stored.map((entry) => JSON.parse(entry ?? 'null').value),
-        [{ index: true, site: true }, false],
-      )
+      assert.deepEqual(await stored(page, 'userGuideInfo'), { index: true, site: true })
+      assert.equal(await stored(page, 'showSiteImg'), false)
     })
   })
 })

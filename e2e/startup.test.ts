@@ -1,18 +1,12 @@
 // A phone user's first start and a signed-in start, in the browser at phone size.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openBrowser, startApp, type AppServer } from './support/harness'
+import { openBrowser, openSignedIn, useApp } from './support/harness'
 
 const page = (route: string) => `[data-shell-page="${route}"]`
 
 describe('start-up', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp()
 
   it('asks for consent in the phone language on a first start, then opens the lead page in that language', async () => {
     const session = await openBrowser({ locale: 'zh-CN' })
@@ -65,11 +59,9 @@ describe('start-up', () => {
   })
 
   it('keeps the home tab for a signed-in user, switches tabs and fetches a sub-package only when its page opens', async () => {
-    const signedIn = await app.control.signIn()
-    const session = await openBrowser({ locale: 'en-US', consented: true, signedIn, storage: { leadPage: 'close' } })
+    const session = await openSignedIn(app, { locale: 'en-US' })
     try {
       const tab = session.page
-      await tab.goto(app.baseUrl + '/')
       await tab.locator(page('pages/index/index')).waitFor()
       const tabBar = tab.locator('.shell-tabbar')
       await tabBar.getByText('Site card').click()

@@ -1,32 +1,22 @@
 // The token protocol as a user meets it: an access token that expired while the app was closed is
 // renewed without the user noticing, a revoked sign-in lands on the login page once, and an
 // experience account that ran out lands on the contact page.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openBrowser, startApp, type AppServer, type BrowserSession, type SignedIn } from './support/harness'
+import { openSignedIn, stored, useApp, type AppServer, type BrowserSession, type SignedIn } from './support/harness'
 
 const RENEW = '/app/login/accessToken'
 const OVERVIEW = '/multiStation/overview'
 const page = (route: string) => `[data-shell-page="${route}"]`
 
 describe('token protocol', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
-  beforeEach(async () => {
-    await app.control.reset()
-  })
+  const app = useApp({ resetEach: true })
 
   async function start(signedIn: SignedIn, run: (session: BrowserSession) => Promise<void>): Promise<void> {
     // the first-use guides are done, so nothing covers the tab bar
-    const storage = { leadPage: 'close', userGuideInfo: { index: true, site: true, manager: true } }
-    const session = await openBrowser({ consented: true, signedIn, storage })
+    const storage = { userGuideInfo: { index: true, site: true, manager: true } }
+    const session = await openSignedIn(app, { signedIn, storage })
     try {
-      await session.page.goto(app.baseUrl + '/')
       await run(session)
     } finally {
       await session.close()
@@ -82,8 +72,8 @@ describe('token protocol', () => {
         assert.equal(await tab.locator(page('pages/login/login')).count(), 1)
         assert.equal(await tab.locator(page('pages/index/index')).count(), 0)
         assert.equal(await tab.getByText(OFFSITE_NOTICE).isVisible(), notice)
-        const stored = await tab.evaluate(() => localStorage.getItem('kv:token'))
-        assert.equal(stored === null ? '' : (JSON.parse(stored) as { value: unknown }).value, '')
+        const token = await stored(tab, 'token')
+        assert.equal(token === undefined ? '' : token, '')
       })
     })
   }
@@ -102,8 +92,7 @@ describe('token protocol', () => {
       await tab.locator(page('subPageMine/more/contact')).waitFor()
       assert.equal(await tab.locator(page('subPageMine/mine/mine')).count(), 0)
       assert.equal((await calls('/user/manage/get')).length, 1)
-      const experience = await tab.evaluate(() => localStorage.getItem('kv:experience'))
-      assert.equal(JSON.parse(experience ?? '{}').value, false)
+      assert.equal(await stored(tab, 'experience'), false)
     })
 
     // a restart with the flag still set: the answers themselves (code 129) lead to the contact page

@@ -2,41 +2,31 @@
 // new build: an optional full package (download with progress, the browser cannot install it), a
 // mandatory resource package (no way out, applied by reloading), the App Store on iOS, and the
 // latest build (nothing shown at start-up).
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
-  openBrowser,
+  openSignedIn,
+  pageOf,
   screenshot,
-  startApp,
+  useApp,
   type AppServer,
   type BrowserOptions,
   type BrowserSession,
 } from './support/harness'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-shell-page="${route}"]:not(.shell-page--hidden)`)
 const updatePage = (page: Page) => pageOf(page, 'platforms/app/updateApp')
 
-function serve(env: Record<string, string>): Promise<AppServer> {
-  return startApp({ dist: process.env.E2E_DIST, env: { UPGRADE_DOWNLOAD_MS: '1500', ...env } })
-}
+const serve = (env: Record<string, string>): AppServer => useApp({ env: { UPGRADE_DOWNLOAD_MS: '1500', ...env } })
 
 /** a signed-in start: the home tab stays and the update check runs */
 async function start(app: AppServer, options: BrowserOptions = {}): Promise<BrowserSession> {
-  const signedIn = await app.control.signIn()
-  const session = await openBrowser({ consented: true, signedIn, ...options, storage: { leadPage: 'close' } })
-  await session.page.goto(app.baseUrl + '/')
-  return session
+  // signed in with English answers, whatever the phone's language
+  return openSignedIn(app, { ...options, signedIn: await app.control.signIn() })
 }
 
 describe('an optional full package', () => {
-  let app: AppServer
-  before(async () => {
-    app = await serve({ UPGRADE_MODE: 'optional', UPGRADE_TYPE: 'full' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = serve({ UPGRADE_MODE: 'optional', UPGRADE_TYPE: 'full' })
 
   for (const [locale, lines] of [
     ['en-US', ['Fixed known issues', 'Faster loading of the station list', 'Preview of storage power plans']],
@@ -127,13 +117,7 @@ describe('an optional full package', () => {
 })
 
 describe('a mandatory resource package', () => {
-  let app: AppServer
-  before(async () => {
-    app = await serve({ UPGRADE_MODE: 'mandatory', UPGRADE_TYPE: 'resource' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = serve({ UPGRADE_MODE: 'mandatory', UPGRADE_TYPE: 'resource' })
 
   it('cannot be closed or left by the back key, and reloads the app once it is installed', async () => {
     const session = await start(app, { locale: 'en-US' })
@@ -161,13 +145,7 @@ describe('a mandatory resource package', () => {
 })
 
 describe('on iOS', () => {
-  let app: AppServer
-  before(async () => {
-    app = await serve({ UPGRADE_MODE: 'optional' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = serve({ UPGRADE_MODE: 'optional' })
 
   for (const [locale, button] of [
     ['en-US', 'Jump to update now'],
@@ -195,13 +173,7 @@ describe('on iOS', () => {
 })
 
 describe('the latest build', () => {
-  let app: AppServer
-  before(async () => {
-    app = await serve({ UPGRADE_MODE: 'latest' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = serve({ UPGRADE_MODE: 'latest' })
 
   it('shows nothing at start-up', async () => {
     const session = await start(app)

@@ -1,8 +1,8 @@
 // The shared widgets on the test harness page, driven in Chromium at phone size with touch.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Page } from 'playwright-core'
-import { openBrowser, screenshot, startApp, type AppServer, type BrowserSession } from './support/harness'
+import { openBrowser, screenshot, useApp, type AppServer, type BrowserSession } from './support/harness'
 
 // a long press arms dragging after 350 ms; the slide to the edge takes 300 ms
 const LONG_PRESS_MS = 500
@@ -39,13 +39,7 @@ async function drag(page: Page, cdp: CDPSession, to: { x: number; y: number }, l
 }
 
 describe('shared widgets', () => {
-  let app: AppServer
-  before(async () => {
-    app = await startApp({ dist: process.env.E2E_DIST })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const app = useApp()
 
   it('the contact button drags after a long press, docks to the nearer side and opens the contact page on a tap', async () => {
     const session: BrowserSession = await openBrowser({ hasTouch: true })

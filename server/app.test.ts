@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { createServer, request, type Server } from 'node:http'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { createApp, type App } from './app'
-import { demo, type ServerOptions } from './config'
+import { demo } from './config'
+import { startServer, type RunningApp } from './testing'
 
 const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
 mkdirSync(join(dist, 'assets'))
@@ -15,41 +14,13 @@ writeFileSync(join(dist, 'harness.html'), '<!doctype html><title>harness</title>
 writeFileSync(join(dist, 'assets', 'index-B4x9_kQz.js'), 'export {}')
 writeFileSync(join(dist, 'logo.svg'), '<svg/>')
 
-interface Running {
-  app: App
-  url: string
-  server: Server
-}
-
-async function start(overrides: Partial<ServerOptions> = {}): Promise<Running> {
-  const app = createApp({
-    port: 0,
-    host: '127.0.0.1',
-    dist,
-    testControl: true,
-    accessTtlMs: 30 * 60_000,
-    refreshTtlMs: 14 * 24 * 3600_000,
-    rotateEvery: 0,
-    graceMs: 10_000,
-    ...overrides,
-  })
-  const server = createServer(app.handle)
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  return { app, server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }
-}
-
-let test: Running
-let plain: Running
+let test: RunningApp
+let plain: RunningApp
 beforeAll(async () => {
-  test = await start()
-  plain = await start({ testControl: false })
+  test = await startServer({ dist })
+  plain = await startServer({ dist, testControl: false })
 })
-afterAll(() => {
-  for (const { server } of [test, plain]) {
-    server.closeAllConnections()
-    server.close()
-  }
-})
+afterAll(() => Promise.all([test, plain].map((running) => running.close())))
 beforeEach(() => test.app.state.reset())
 
 type Fields = Record<string, string>
@@ -285,7 +256,7 @@ describe('faults of the test control', () => {
 })
 
 describe('static files', () => {
-  function get(on: Running, path: string, headers: Record<string, string> = {}) {
+  function get(on: RunningApp, path: string, headers: Record<string, string> = {}) {
     // node:http, so the path goes out exactly as written (fetch would normalise "..")
     return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((done, fail) => {
       const req = request(on.url + '/', { path, headers }, (res) => {

@@ -3,8 +3,10 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
+import { after, before, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { demo } from '../../server/config'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -248,6 +250,46 @@ export async function startApp(options: StartOptions = {}): Promise<AppServer> {
   return { baseUrl, control: controlFor(baseUrl), close: () => stop(child) }
 }
 
+export interface UseAppOptions extends StartOptions {
+  /** put the server back to its first state before each test */
+  resetEach?: boolean
+}
+
+/**
+ * starts the app for the tests of the suite it is called in (or of the file, at the top level) and
+ * closes it after them. E2E_DIST serves another build (a helper's own) instead of the repo's dist/.
+ * The answer stands for the server once the suite has started: read it inside tests and hooks only.
+ */
+export function useApp(options: UseAppOptions = {}): AppServer {
+  const { resetEach, ...start } = options
+  let running: AppServer | undefined
+  const current = (): AppServer => {
+    if (!running) throw new Error('the app is not started yet: use it inside a test or a hook')
+    return running
+  }
+  before(async () => {
+    const dist = start.dist ?? (process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : undefined)
+    running = await startApp({ ...start, dist })
+  })
+  after(async () => {
+    await running?.close()
+  })
+  if (resetEach) {
+    beforeEach(async () => {
+      await current().control.reset()
+    })
+  }
+  return {
+    get baseUrl() {
+      return current().baseUrl
+    },
+    get control() {
+      return current().control
+    },
+    close: () => current().close(),
+  }
+}
+
 // ---- the browser ----
 
 export interface BrowserOptions {
@@ -381,4 +423,81 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, name.endsWith('.png') ? name : name + '.png')
   await page.screenshot({ path, fullPage: true })
   return path
+}
+
+/** the page of this route that is showing (hidden pages stay in the document under a page above them) */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`[data-shell-page="${route}"]:not(.shell-page--hidden)`)
+}
+
+/** one entry of the app's key-value store as the app wrote it (undefined: not there) */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), storagePrefix + key)
+  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value
+}
+
+/** dismisses every dialog the page opens (alert, confirm...) and collects their messages */
+export function collectDialogs(page: Page): string[] {
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  return dialogs
+}
+
+/** runs one test's steps on a session, asserts the page logged no error (but `expectedError`), and closes it */
+export async function withSession(
+  session: BrowserSession,
+  run: (page: Page) => Promise<void>,
+  expectedError?: RegExp,
+): Promise<void> {
+  try {
+    await run(session.page)
+    assert.deepEqual(
+      session.consoleErrors.filter((error) => !expectedError?.test(error)),
+      [],
+    )
+  } finally {
+    await session.close()
+  }
+}
+
+// ---- a signed-in start ----
+
+export interface SignedInOptions extends Omit<BrowserOptions, 'signedIn'> {
+  /** a sign-in made beforehand (default: a new one of `credentials`, answered in the browser's language) */
+  signedIn?: SignedIn
+  /** whom to sign in (default: the demo account) */
+  credentials?: Credentials
+  /** install the page's fake clock before the first load, standing at `time` (default: now) */
+  clock?: { time?: number | string | Date }
+}
+
+export interface SignedInSession extends BrowserSession {
+  signedIn: SignedIn
+}
+
+/**
+ * a browser signed in as a user who already gave consent and saw the lead page, opened at the app's
+ * start (the home tab, unless the sign-in is no longer good); `storage` adds to the seeded store
+ */
+export async function openSignedIn(app: AppServer, options: SignedInOptions = {}): Promise<SignedInSession> {
+  const { signedIn: given, credentials, clock, ...browser } = options
+  const lang = browser.locale === 'zh-CN' ? 'zh-CN' : 'en-US'
+  const signedIn = given ?? (await app.control.signIn(credentials, lang))
+  const session = await openBrowser({
+    consented: true,
+    ...browser,
+    signedIn,
+    storage: { leadPage: 'close', ...browser.storage },
+  })
+  try {
+    if (clock) await session.page.clock.install(clock)
+    await session.page.goto(app.baseUrl + '/')
+  } catch (error) {
+    await session.close()
+    throw error
+  }
+  return { ...session, signedIn }
 }

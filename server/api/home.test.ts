@@ -1,33 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createApp, type App } from '../app'
+import type { App } from '../app'
 import { demo } from '../config'
+import { startServer, type RunningApp } from '../testing'
 
+let running: RunningApp
 let app: App
-let server: Server
 let url: string
 
 beforeAll(async () => {
-  app = createApp({
-    port: 0,
-    host: '127.0.0.1',
-    dist: '/nonexistent',
-    testControl: true,
-    accessTtlMs: 30 * 60_000,
-    refreshTtlMs: 14 * 24 * 3600_000,
-    rotateEvery: 0,
-    graceMs: 10_000,
-  })
-  server = createServer(app.handle)
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/pelto-ems-api`
+  running = await startServer()
+  app = running.app
+  url = running.url + '/pelto-ems-api'
 })
-afterAll(() => {
-  server.closeAllConnections()
-  server.close()
-})
+afterAll(() => running.close())
 beforeEach(() => {
   app.state.reset()
   app.state.clock.set(new Date('2026-12-31T10:00:00').getTime())

@@ -1,30 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createApp, type App } from '../app'
+import type { App } from '../app'
+import { startServer, type RunningApp } from '../testing'
 import { challengeTtlMs, judgeSlide, puzzles, slideTolerancePx } from './slide'
 
+let running: RunningApp
 let app: App
-let server: Server
 let url: string
 
 beforeAll(async () => {
-  app = createApp({
-    port: 0,
-    host: '127.0.0.1',
-    dist: '/nonexistent',
-    testControl: false,
-    accessTtlMs: 60_000,
-    refreshTtlMs: 60_000,
-    rotateEvery: 0,
-    graceMs: 0,
-  })
-  server = createServer(app.handle)
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/pelto-ems-api`
+  running = await startServer({ testControl: false, accessTtlMs: 60_000, refreshTtlMs: 60_000, graceMs: 0 })
+  app = running.app
+  url = running.url + '/pelto-ems-api'
 })
-afterAll(() => void server.close())
+afterAll(() => running.close())
 beforeEach(() => {
   app.state.reset()
   vi.spyOn(console, 'log').mockImplementation(() => {})

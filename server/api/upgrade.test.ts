@@ -1,7 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import {
   checkAnswer,
   latestBuild,
@@ -10,6 +8,7 @@ import {
   servePackage,
   type UpgradeSettings,
 } from './upgrade'
+import { listen, type Listening } from '../testing'
 
 describe('the update check answer', () => {
   const settings = (mode: UpgradeSettings['mode'], kind: UpgradeSettings['kind'] = 'resource'): UpgradeSettings => ({
@@ -49,17 +48,16 @@ describe('the update check answer', () => {
 })
 
 describe('the package file', () => {
-  let server: Server
+  let server: Listening
   let url: string
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    server = await listen((req, res) => {
       const path = new URL(req.url ?? '/', 'http://x').pathname
       void servePackage(req, res, path, { mode: 'optional', kind: 'full', downloadMs: 0 })
     })
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+    url = server.url
   })
-  afterAll(() => void server.close())
+  afterAll(() => server.close())
 
   it('arrives whole, with its length announced so the client can show progress', async () => {
     const answer = await fetch(url + '/packages/pelto-ems-2.2.6.apk')
