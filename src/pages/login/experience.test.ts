@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest, HttpResponse } from '@/shell'
 
@@ -11,40 +11,32 @@ const shell = vi.hoisted(() => ({
 }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
 
-const { setHttpTransport } = await import('@/shell/http')
+const { fakeBackEnd, toastTitles, useSignedOutApp } = await import('./signInTesting')
 const { storage } = await import('@/shell')
-const { createGlobalData, globalData } = await import('@/app/globalData')
-const { setLocale } = await import('@/common/lang')
+const { globalData } = await import('@/app/globalData')
 const { mountPage } = await import('./pageTesting')
 const Experience = (await import('./experience.vue')).default
 
 const PHONE = '13800138000'
 const challenge = { shadeImage: 'U0hBREU=', cutoutImage: 'UElFQ0U=', uuid: 'c-1', y: 62 }
 
-const sent: HttpRequest[] = []
 let answers: Record<string, { code: number; message?: string; data?: unknown }>
 
 function pathOf(req: HttpRequest): string {
   return req.url.replace(/^.*\/pelto-ems-api/, '')
 }
 
-setHttpTransport({
-  request: (req) => {
-    sent.push(req)
-    const body = answers[pathOf(req)] ?? { code: 404, message: 'no such call' }
-    return Promise.resolve<HttpResponse>({ statusCode: 200, data: { message: '', ...body }, header: {} })
-  },
-  upload: () => Promise.reject(new Error('no uploads here')),
-  download: () => Promise.reject(new Error('no downloads here')),
+const sent = fakeBackEnd((req) => {
+  const body = answers[pathOf(req)] ?? { code: 404, message: 'no such call' }
+  return Promise.resolve<HttpResponse>({ statusCode: 200, data: { message: '', ...body }, header: {} })
 })
+useSignedOutApp(shell, sent)
 
 function calls(path: string): HttpRequest[] {
   return sent.filter((req) => pathOf(req) === path)
 }
 
-function toasts(): string[] {
-  return shell.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
-}
+const toasts = () => toastTitles(shell.showToast)
 
 async function openPage() {
   const view = mountPage(Experience, 'pages/login/experience')
@@ -79,29 +71,12 @@ function sendLabel(view: View): string {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
   // the bar is 310 px wide, as drawn in a browser
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 310 } as DOMRect)
-  localStorage.clear()
-  sent.length = 0
-  Object.assign(globalData, createGlobalData(), { langIndex: 2 })
-  setLocale('en-US')
-  storage.set('agreeOk', true)
-  shell.switchTab.mockImplementation((options: { success?: () => void }) => {
-    options.success?.()
-    return Promise.resolve()
-  })
   answers = {
     '/slide/get/verification/image': { code: 200, data: challenge },
     '/slide/check/verification/result': { code: 200, message: 'sent' },
   }
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('the phone field and the send control', () => {

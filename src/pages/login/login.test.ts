@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpFailure, HttpRequest, HttpResponse } from '@/shell'
+import type { HttpFailure, HttpResponse } from '@/shell'
 
 const shell = vi.hoisted(() => ({
   switchTab: vi.fn(),
@@ -26,30 +26,25 @@ vi.mock('@/shell', async (importOriginal) => {
   }
 })
 
-const { setHttpTransport } = await import('@/shell/http')
+const { fakeBackEnd, toastTitles, useSignedOutApp } = await import('./signInTesting')
 const { createMemoryCredentialStore, setCredentialStore } = await import('@/shell/credentials')
 const { storage } = await import('@/shell')
-const { createGlobalData, globalData } = await import('@/app/globalData')
-const { getLocale, setLocale } = await import('@/common/lang')
+const { globalData } = await import('@/app/globalData')
+const { getLocale } = await import('@/common/lang')
 const { mountPage } = await import('./pageTesting')
 const Login = (await import('./login.vue')).default
 const KqPicker = (await import('@/components/kq-picker/kq-picker.vue')).default
 const KqPopup = (await import('@/components/kq-popup/kq-popup.vue')).default
 
 type Answer = { body: unknown; header?: Record<string, string> } | { failure: HttpFailure } | 'never'
-const sent: HttpRequest[] = []
 let answer: Answer
 
-setHttpTransport({
-  request: (req) => {
-    sent.push(req)
-    if (answer === 'never') return new Promise<HttpResponse>(() => {})
-    if ('failure' in answer) return Promise.reject(answer.failure)
-    return Promise.resolve({ statusCode: 200, data: answer.body, header: answer.header ?? {} })
-  },
-  upload: () => Promise.reject(new Error('no uploads here')),
-  download: () => Promise.reject(new Error('no downloads here')),
+const sent = fakeBackEnd(() => {
+  if (answer === 'never') return new Promise<HttpResponse>(() => {})
+  if ('failure' in answer) return Promise.reject(answer.failure)
+  return Promise.resolve({ statusCode: 200, data: answer.body, header: answer.header ?? {} })
 })
+useSignedOutApp(shell, sent)
 
 const loginAnswer = {
   userName: 'Demo User',
@@ -76,32 +71,13 @@ async function fillAndSignIn(view: Awaited<ReturnType<typeof openLogin>>, accoun
   await flushPromises()
 }
 
-function toasts(): string[] {
-  return shell.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
-}
+const toasts = () => toastTitles(shell.showToast)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  localStorage.clear()
-  sent.length = 0
   setCredentialStore(createMemoryCredentialStore())
-  Object.assign(globalData, createGlobalData(), { langIndex: 2 })
-  setLocale('en-US')
-  storage.set('agreeOk', true)
-  shell.switchTab.mockImplementation((options: { success?: () => void }) => {
-    options.success?.()
-    return Promise.resolve()
-  })
   shell.navigateTo.mockResolvedValue({})
   shell.restartApp.mockResolvedValue(undefined)
   answer = { body: { code: 200, message: 'success', data: loginAnswer }, header: { 'x-auth': 'access-1' } }
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('signing in', () => {

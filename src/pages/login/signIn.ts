@@ -1,9 +1,16 @@
-// The signed-in state that both sign-in pages write: the LoginAnswer fields into globalData and the
-// store under the same names, in one fixed order. The access token is not among them: the request
-// layer has stored it from the "x-auth" answer header before a page sees the answer.
-import { storage } from '@/shell'
+// What both sign-in pages share: the request under the loading indicator with its failure toasts,
+// the signed-in state they write (the LoginAnswer fields into globalData and the store under the
+// same names, in one fixed order), the way home and the way to an agreement. The access token is
+// not among the written fields: the request layer has stored it from the "x-auth" answer header
+// before a page sees the answer.
+import { hideLoading, navigateTo, showLoading, showToast, storage, switchTab } from '@/shell'
 import { globalData } from '@/app/globalData'
-import type { LoginAnswer } from '@/common/request/types'
+import { t } from '@/common/lang'
+import { getImportantInfo, loginFailed, type ImportantInfo } from '@/common/base/util'
+import { isSuccess, type ApiResult, type ApiSuccess, type LoginAnswer } from '@/common/request/types'
+
+const TOAST_MS = 1500
+const HOME_TAB = '/pages/index/index'
 
 /** absent, null, an empty text, 0 or false */
 function isMissing(value: unknown): boolean {
@@ -81,4 +88,63 @@ export function experienceOutcome(
 export function failureText(known: string | undefined, message: unknown, fallback: string): string {
   if (known) return known
   return typeof message === 'string' && message.trim() !== '' ? message : fallback
+}
+
+export function shortToast(title: string): void {
+  showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+export interface SignInOptions {
+  agreed: boolean
+  /** hides a loading indicator that no answer takes away */
+  loadingFallbackMs?: number
+}
+
+/**
+ * Sends a sign-in once the agreement is ticked. Resolves with the success answer, or with
+ * undefined once the user has been told why not (the request layer tells of a failed transport).
+ */
+export async function sendSignIn(
+  send: (info: ImportantInfo) => Promise<ApiResult<LoginAnswer>>,
+  { agreed, loadingFallbackMs }: SignInOptions,
+): Promise<ApiSuccess<LoginAnswer> | undefined> {
+  if (!agreed) {
+    shortToast(t('lang.login.text_10'))
+    return undefined
+  }
+  showLoading({ title: t('lang.public.text_06'), mask: true })
+  if (loadingFallbackMs !== undefined) setTimeout(hideLoading, loadingFallbackMs)
+  let answer
+  try {
+    answer = await send(getImportantInfo())
+  } catch {
+    // the request layer has said why; the toast takes the loading indicator's place
+    hideLoading()
+    return undefined
+  }
+  if (!isSuccess(answer)) {
+    hideLoading()
+    shortToast(failureText(loginFailed(answer.code), answer.message, t('lang.login.text_22')))
+    return undefined
+  }
+  return answer
+}
+
+/** The agreement is kept as ticked only once a sign-in has reached the home tab. */
+export function switchToHome(): void {
+  switchTab({
+    url: HOME_TAB,
+    success: () => {
+      storage.set('agreeOk', true)
+      hideLoading()
+    },
+  }).catch(() => {})
+}
+
+export function openAgreement(title: string, url: string, from: string): void {
+  // both values go into the query as they are
+  navigateTo({
+    url: `/pages/login/protocol?title=${title}&url=${url}`,
+    fail: (error) => console.warn(`${from}: agreement page did not open`, error.errMsg),
+  }).catch(() => {})
 }
