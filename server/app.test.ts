@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { demo } from './config'
 import { startServer, type RunningApp } from './testing'
 
@@ -288,6 +289,24 @@ describe('static files', () => {
   it.each(['/harness.html', '/%68arness.html', '/%2fharness.html'])('keeps %s for test mode', async (path) => {
     expect((await get(plain, path)).status).toBe(404)
     expect((await get(test, path)).body).toContain('harness')
+  })
+
+  it('sends text files gzipped to a browser that takes gzip, and as they are otherwise', async () => {
+    const path = '/assets/index-B4x9_kQz.js'
+    const plainAnswer = await get(plain, path)
+    expect(plainAnswer.headers['content-encoding']).toBeUndefined()
+    const zipped = await new Promise<Buffer>((done, fail) => {
+      const req = request(plain.url + '/', { path, headers: { 'accept-encoding': 'gzip, deflate' } }, (res) => {
+        expect(res.headers['content-encoding']).toBe('gzip')
+        expect(res.headers.vary).toBe('accept-encoding')
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done(Buffer.concat(chunks)))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+    expect(gunzipSync(zipped).toString()).toBe(plainAnswer.body)
   })
 
   it('answers a repeated load of an unchanged file with 304', async () => {

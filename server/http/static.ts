@@ -1,10 +1,11 @@
 // Files of the built app (dist/) and our own agreement pages. Hashed build assets are cached for a
 // year; everything else is revalidated, so a new build shows at the next load.
 import { createReadStream, type Stats } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { sendText } from './envelope'
 
 const types: Record<string, string> = {
@@ -68,25 +69,54 @@ async function fileStats(file: string | null): Promise<Stats | null> {
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats, headers: Record<string, string>) {
+// text files go out compressed, as any real web server sends them: the app's start is measured over
+// a slow phone network, where the uncompressed bundle would cost three times the transfer
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+const gzipped = new Map<string, { key: string; body: Buffer }>()
+
+async function gzippedFile(file: string, stats: Stats): Promise<Buffer> {
+  const key = `${stats.size}-${stats.mtimeMs}`
+  const cached = gzipped.get(file)
+  if (cached?.key === key) return cached.body
+  const body = gzipSync(await readFile(file))
+  gzipped.set(file, { key, body })
+  return body
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+}
+
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  headers: Record<string, string>,
+): Promise<void> {
   const tag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
-  const common = { etag: tag, 'x-content-type-options': 'nosniff', ...headers }
+  const extension = extname(file).toLowerCase()
+  const common: Record<string, string> = { etag: tag, 'x-content-type-options': 'nosniff', ...headers }
+  if (compressible.has(extension)) common.vary = 'accept-encoding'
   if (req.headers['if-none-match'] === tag) {
     res.writeHead(304, common)
     res.end()
     return
   }
+  const body = compressible.has(extension) && acceptsGzip(req) ? await gzippedFile(file, stats) : undefined
   res.writeHead(200, {
-    'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stats.size,
+    'content-type': types[extension] ?? 'application/octet-stream',
+    'content-length': body ? body.length : stats.size,
     'last-modified': stats.mtime.toUTCString(),
+    ...(body ? { 'content-encoding': 'gzip' } : {}),
     ...common,
   })
   if (req.method === 'HEAD') {
     res.end()
     return
   }
-  createReadStream(file).pipe(res)
+  if (body) res.end(body)
+  else createReadStream(file).pipe(res)
 }
 
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, options: StaticOptions) {
@@ -117,5 +147,5 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
   }
   if (!file || !stats) return sendText(res, 404, 'Not found')
   const cache = hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
-  send(req, res, file, stats, { 'cache-control': cache })
+  await send(req, res, file, stats, { 'cache-control': cache })
 }
