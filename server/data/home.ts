@@ -52,11 +52,11 @@ export function customersOf(account: Account): HomeCustomer[] {
   return own ? [own] : []
 }
 
-// the customer each account switched to, by account id; a reset forgets every switch
-const chosen = stateSlot(() => new Map<string, number>())
+// the customer each account switched to; an account dropped from the state takes its switch along
+const chosen = stateSlot(() => new WeakMap<Account, number>())
 
 export function currentCustomer(state: ServerState, account: Account): HomeCustomer | undefined {
-  const id = chosen(state).get(account.id) ?? account.customerId
+  const id = chosen(state).get(account) ?? account.customerId
   return homeCustomers.find((c) => c.id === id)
 }
 
@@ -64,7 +64,7 @@ export function currentCustomer(state: ServerState, account: Account): HomeCusto
 export function switchCustomer(state: ServerState, account: Account, customerId: string): boolean {
   const customer = customersOf(account).find((c) => String(c.id) === customerId.trim())
   if (!customer) return false
-  chosen(state).set(account.id, customer.id)
+  chosen(state).set(account, customer.id)
   return true
 }
 

@@ -89,13 +89,13 @@ interface ReadState {
   ids: Set<number>
 }
 
-// by account id; a reset forgets what was read
-const reads = stateSlot(() => new Map<string, ReadState>())
+// per account; a reset forgets what was read, and an account dropped from the state its marks
+const reads = stateSlot(() => new WeakMap<Account, ReadState>())
 
 function readState(state: ServerState, account: Account): ReadState {
   const all = reads(state)
-  let found = all.get(account.id)
-  if (!found) all.set(account.id, (found = { upTo: '', ids: new Set() }))
+  let found = all.get(account)
+  if (!found) all.set(account, (found = { upTo: '', ids: new Set() }))
   return found
 }
 
