@@ -244,6 +244,7 @@ export function saveRotatedToken(response: Pick<HttpResponse, 'header'>): void {
 function signOutOnce(code: number): void {
   if (loginRedirected) return
   loginRedirected = true
+  console.info('[request] the session has ended, code', code, ': to the login page')
   globalData.offsiteLogin = code === ResultCode.signedInElsewhere
   gotoLogin()
 }
