@@ -5,10 +5,14 @@ import { TokenStore, type TokenSettings } from './auth/tokens'
 import { experienceAccount, seedAccounts, type Account } from './data/accounts'
 import { FaultList } from './faults'
 import { RequestLog } from './requestLog'
+import { WriteLog } from './writeLog'
+import { EnergyStore } from './data/energy'
 
 export class ServerState {
   readonly faults = new FaultList()
   readonly log = new RequestLog()
+  readonly writes = new WriteLog()
+  readonly energy = new EnergyStore()
   tokens!: TokenStore
   private accounts = new Map<string, Account>()
 
@@ -23,6 +27,8 @@ export class ServerState {
     this.clock.set(null)
     this.faults.clear()
     this.log.clear()
+    this.writes.clear()
+    this.energy.reset()
     const settings: TokenSettings = {
       accessTtlMs: this.options.accessTtlMs,
       refreshTtlMs: this.options.refreshTtlMs,

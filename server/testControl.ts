@@ -76,6 +76,8 @@ export async function handleTestControl(req: IncomingMessage, res: ServerRespons
     }
     case '/__test__/requests':
       return sendJson(res, 200, state.log.all())
+    case '/__test__/writes':
+      return sendJson(res, 200, state.writes.all())
     case '/__test__/requests/clear':
       state.log.clear()
       return sendJson(res, 200, { ok: true })

@@ -46,6 +46,17 @@ export interface RecordedRequest {
   time: number
 }
 
+/** one write call the server carried out (a setting saved, a command sent), its body as it arrived */
+export interface WrittenRecord {
+  /** the API module's name of the call, e.g. "overloadControl" */
+  call: string
+  path: string
+  stationId: string
+  systemId: string
+  body: Record<string, unknown>
+  time: number
+}
+
 /** state the server lets tests change; every field is optional */
 export interface StatePatch {
   accessTtlMs?: number
@@ -97,6 +108,8 @@ export interface TestControl {
   fault(spec: FaultSpec): Promise<void>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
+  /** the writes the server carried out since the last reset, oldest first */
+  writes(): Promise<WrittenRecord[]>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
   /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
@@ -159,6 +172,7 @@ function controlFor(baseUrl: string): TestControl {
     fault: async (spec) => void (await call('fault', spec)),
     requests: async () => (await call('requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('requests/clear')),
+    writes: async () => (await call('writes')) as WrittenRecord[],
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
     signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { placeholderPage } from '@/components/placeholderPage/placeholderPage'
 import search from './workerOrder/search.vue'
+import energy from './management/energy.vue'
 
 // The subManage package: one chunk, fetched the first time one of its pages opens.
 export const pages: Record<string, Component> = {
@@ -12,9 +13,9 @@ export const pages: Record<string, Component> = {
       'subManage/workerOrder/handle',
       'subManage/workerOrder/complete',
       'subManage/statement/statement',
-      'subManage/management/energy',
       'subManage/management/strategy',
     ].map((path) => [path, placeholderPage(path)]),
   ),
   'subManage/workerOrder/search': search,
+  'subManage/management/energy': energy,
 }
