@@ -1,6 +1,8 @@
 // What the app has changed through write calls (settings saved, commands sent), for tests to read
 // back through the test control: the call, its target and the body exactly as it arrived. Kept only
 // in memory and bounded; a reset empties it.
+import { stateSlot } from './state'
+
 export interface WriteRecord {
   /** the API module's name of the call, e.g. "overloadControl" */
   call: string
@@ -31,3 +33,6 @@ export class WriteLog {
     this.entries = []
   }
 }
+
+/** the write log of a server state: `writes(ctx.state).add(...)` */
+export const writes = stateSlot(() => new WriteLog())

@@ -5,6 +5,7 @@ import { demo } from '../config'
 import { seedEnergy } from '../data/energy'
 import { stations } from '../data/portfolio'
 import { startServer, type RunningApp } from '../testing'
+import { writes } from '../writeLog'
 
 let running: RunningApp
 let app: App
@@ -74,11 +75,11 @@ describe('energy settings of a system', () => {
     expect((await post(token, sys(101, 1011) + '/energyMag/overloadProtect/control', sent)).code).toBe(200)
     const read = await post(token, sys(101, 1011) + '/energyMag/overloadProtect/detail')
     expect(read.data).toMatchObject({ chargeForbidPower: '900.50', chargeLimitPower: 800, chargeStartPower: 50 })
-    expect(app.state.writes.all()).toEqual([
+    expect(writes(app.state).all()).toEqual([
       expect.objectContaining({ call: 'overloadControl', stationId: '101', systemId: '1011', body: sent }),
     ])
     app.state.reset()
-    expect(app.state.writes.all()).toEqual([])
+    expect(writes(app.state).all()).toEqual([])
   })
 
   it.each([
@@ -159,7 +160,7 @@ describe('energy settings of a system', () => {
     const answer = await post(token, path, body, json)
     expect(answer.code).toBe(code)
     expect(answer.message).toMatch(message)
-    expect(app.state.writes.all()).toEqual([])
+    expect(writes(app.state).all()).toEqual([])
   })
 
   it('refuses a user without the edit permission', async () => {

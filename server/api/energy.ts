@@ -5,10 +5,10 @@
 import type { Body } from '../http/body'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { pick, text, type Text } from '../data/i18n'
-import type { SystemEnergy } from '../data/energy'
-import { call, field, type ApiRoute, type SignedInContext } from './context'
-import { failureCodes, messages } from './messages'
-import { visibleStation } from './stations'
+import { seedEnergy, type SystemEnergy } from '../data/energy'
+import { stateSlot } from '../state'
+import { writes } from '../writeLog'
+import { field, stationCall, type ApiRoute, type StationContext } from './context'
 
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
@@ -40,18 +40,19 @@ const energyMessages = {
 
 const SYSTEM = '/station/{stationId}/system/{systemId}'
 
+/** the systems' settings as the app has left them: one record per seeded system, so bounded */
+const systemEnergy = stateSlot(() => seedEnergy())
+
 interface Target {
   stationId: string
   systemId: string
   energy: SystemEnergy
 }
 
-/** the system of the path, when it belongs to the station and the account may see the station */
-function targetOf(ctx: SignedInContext): Target | ApiResponse {
-  const station = visibleStation(ctx.account, ctx.params.stationId)
-  if (!station) return fail(failureCodes.noStation, pick(ctx.lang, messages.noStation))
-  const system = station.systems.find((s) => String(s.id) === ctx.params.systemId)
-  const energy = system && ctx.state.energy.of(system.id)
+/** the system of the path, when it belongs to the station (which stationCall has checked) */
+function targetOf(ctx: StationContext): Target | ApiResponse {
+  const system = ctx.station.systems.find((s) => String(s.id) === ctx.params.systemId)
+  const energy = system && systemEnergy(ctx.state).get(system.id)
   if (!energy) return fail(FORBIDDEN, pick(ctx.lang, energyMessages.noSystem))
   return { stationId: ctx.params.stationId, systemId: ctx.params.systemId, energy }
 }
@@ -60,7 +61,7 @@ const isAnswer = (value: Target | ApiResponse): value is ApiResponse => 'code' i
 
 /** a read of one system's settings */
 function detail(path: string, read: (energy: SystemEnergy) => unknown): ApiRoute {
-  return call(SYSTEM + path, (ctx) => {
+  return stationCall(SYSTEM + path, (ctx) => {
     const target = targetOf(ctx)
     return isAnswer(target) ? target : ok(read(target.energy))
   })
@@ -95,7 +96,7 @@ interface WriteRule {
 }
 
 function write(rule: WriteRule): ApiRoute {
-  return call(SYSTEM + rule.path, (ctx) => {
+  return stationCall(SYSTEM + rule.path, (ctx) => {
     const target = targetOf(ctx)
     if (isAnswer(target)) return target
     const refuse = (code: number, message: Text) => fail(code, pick(ctx.lang, message))
@@ -104,7 +105,7 @@ function write(rule: WriteRule): ApiRoute {
     if (!rule.offered(target.energy)) return refuse(BAD_REQUEST, energyMessages.notOffered)
     const refused = rule.apply(ctx.body, target.energy)
     if (refused) return refuse(BAD_REQUEST, refused)
-    ctx.state.writes.add({
+    writes(ctx.state).add({
       call: rule.call,
       path: ctx.path,
       stationId: target.stationId,

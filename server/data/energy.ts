@@ -1,6 +1,6 @@
 // Energy management of every EMS system: what the system's control configuration offers, whether it
 // is under remote or local control, and its protection, manual-control and PV settings. The seeds are
-// fixed per system; what the app writes lives in the server state (EnergyStore) until a reset.
+// fixed per system; what the app writes goes into a copy in the server state (api/energy.ts).
 import { stations, type EmsSystemSeed, type Station } from './portfolio'
 
 /** 1 offered; 0 not; the back end also has systems that carry other values (2), which mean "not offered" */
@@ -193,6 +193,7 @@ function seedOf(station: Station, system: EmsSystemSeed, index: number): SystemE
   }
 }
 
+/** a fresh copy of every system's settings, keyed by system id */
 export function seedEnergy(): Map<number, SystemEnergy> {
   const all = new Map<number, SystemEnergy>()
   let index = 0
@@ -200,17 +201,4 @@ export function seedEnergy(): Map<number, SystemEnergy> {
     for (const system of station.systems) all.set(system.id, seedOf(station, system, index++))
   }
   return all
-}
-
-/** the systems' energy settings as the app has left them; one record per seeded system, so bounded */
-export class EnergyStore {
-  private systems = seedEnergy()
-
-  of(systemId: number): SystemEnergy | undefined {
-    return this.systems.get(systemId)
-  }
-
-  reset(): void {
-    this.systems = seedEnergy()
-  }
 }

@@ -6,6 +6,8 @@ import {
   PERMISSIONS,
   readConfig,
   readEnergyPermissions,
+  stationsOf,
+  systemsOf,
   systemPickerRows,
   tipForMode,
   tipOnSelect,
@@ -149,6 +151,25 @@ describe('where a start lands', () => {
 
   it('finds nothing in an empty list', () => {
     expect(landingIndex([], { position: 0 })).toBe(-1)
+  })
+})
+
+describe('answers narrowed where they enter', () => {
+  it('keep the rows that carry an id', () => {
+    expect(
+      stationsOf([
+        { id: 1, stationName: 'A' },
+        { stationName: 'no id' },
+        'x',
+        { id: '', stationName: 'B' },
+        { id: 's', stationName: null },
+      ]),
+    ).toEqual([
+      { id: 1, stationName: 'A' },
+      { id: 's', stationName: '-' },
+    ])
+    expect(systemsOf({ not: 'a list' })).toBeUndefined()
+    expect(systemsOf([{ id: 11, emsDeviceId: 'PE' }, { emsDeviceId: 'PE2' }])?.map((s) => s.id)).toEqual([11])
   })
 })
 

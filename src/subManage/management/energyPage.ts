@@ -1,6 +1,7 @@
 // Rules of the energy page: who may see and do what, which station and system a start lands on,
 // the system picker's rows, what a control configuration offers, and the tip under the item bar.
 import { setToBar } from '@/common/base/util'
+import { recordsOf } from '@/common/request/narrow'
 import type { EmsSystem, Id, StationNameItem, SystemCtrlConfig } from '@/common/request/types'
 import type {
   EnergyItemId,
@@ -63,6 +64,31 @@ export function readEnergyPermissions(userPermission: unknown, t: Translate): En
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+}
+
+/** the station list of an answer: the rows that carry an id (nothing else could be chosen or sent) */
+export function stationsOf(data: unknown): StationNameItem[] | undefined {
+  return recordsOf(data)
+    ?.filter((row) => isId(row.id))
+    .map((row) => ({ ...row, id: row.id as Id, stationName: String(setToBar(row.stationName)) }))
+}
+
+/** the system list of an answer: the rows that carry an id */
+export function systemsOf(data: unknown): EmsSystem[] | undefined {
+  return recordsOf(data)
+    ?.filter((row) => isId(row.id))
+    .map((row) => ({
+      ...row,
+      id: row.id as Id,
+      name: row.name as string,
+      emsDeviceId: row.emsDeviceId as string,
+      masterSlave: row.masterSlave as EmsSystem['masterSlave'],
+      remarkNo: row.remarkNo as EmsSystem['remarkNo'],
+    }))
+}
 
 /**
  * The position a start lands on: a remembered position that the list holds, or the entry whose id

@@ -1,9 +1,9 @@
 // The energy page's choice of station and system and what follows from it: the station list, the
 // station's systems, the system's control mode and configuration, the item selection and the
-// `ControlTarget`. One chain of loads per choice; an answer for an earlier choice is dropped.
+// `ControlTarget`. Each choice starts its chain of loads anew; an answer for an earlier choice is dropped.
 import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
-import { createLatestRequest } from '@/common/base/latestRequest'
+import { createKeyedLoad, type LoadOutcome } from '@/common/base/keyedLoad'
 import type { EnergyEntry } from '@/common/base/energyEntry'
 import { api, isSuccess, type ApiResponse, type EmsSystem, type Id, type StationNameItem } from '@/common/request/api'
 import {
@@ -13,6 +13,8 @@ import {
   ITEM_KEYS,
   landingIndex,
   readConfig,
+  stationsOf,
+  systemsOf,
   systemPickerRows,
   tipForMode,
   tipOnSelect,
@@ -30,7 +32,6 @@ import type {
 } from './energyTypes'
 
 type Translate = (key: string) => string
-type Live = () => boolean
 
 /** how a station or system is found in its list: by position (remembered) or by id (handed over) */
 type Landing = { position?: unknown; id?: Id }
@@ -81,34 +82,41 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
   const systemId = computed<Id | '-'>(() => currentSystem.value?.id ?? '-')
 
   // ---- loading ----
-  const chain = createLatestRequest()
+  // One load a step: station list, the station's systems, the system's mode, its configuration. A step
+  // starting over makes the later steps of the earlier choice stale, so no answer for an earlier
+  // station or system is ever applied.
+  const stationsLoad = createKeyedLoad((_run: number) => api.getStationName())
+  const systemsLoad = createKeyedLoad((station: Id) => api.getSingleDeviceNo(station))
+  const modeLoad = createKeyedLoad(([station, system]: [Id, Id]) => api.getRemoteOrLocalMode(station, system))
+  const configLoad = createKeyedLoad(([station, system]: [Id, Id]) => api.getSystemCtrlConfig(station, system))
+  let stationRuns = 0
   let startLanding: { station: Landing; system: Landing } = { station: {}, system: {} }
   let systemLanding: Landing = {}
-  /** the last call of its kind failed: opening the picker (or confirming the system again) asks anew */
+  /** the last call of its kind gave nothing usable: opening the picker (or confirming the system again) asks anew */
   let stationsOwed = false
   let systemsOwed = false
   let controlOwed = false
 
-  /** the `data` of a code-200 answer; `failed` for anything else (the request layer has shown why) */
-  async function answerOf(call: () => Promise<ApiResponse>): Promise<{ data: unknown } | 'failed'> {
-    try {
-      const answer = await call()
-      return isSuccess(answer) ? { data: answer.data } : 'failed'
-    } catch (error) {
-      console.warn('energy page: a load failed', error)
-      return 'failed'
-    }
+  /** the `data` of a code-200 answer to the newest request; 'failed' when it gave none, 'stale' when superseded */
+  function dataOf(outcome: LoadOutcome<ApiResponse>): { data: unknown } | 'failed' | 'stale' {
+    if (outcome.kind === 'stale') return 'stale'
+    // a rejection was told to the user by the request layer
+    return outcome.kind === 'answer' && isSuccess(outcome.value) ? { data: outcome.value.data } : 'failed'
   }
 
-  async function loadStationList(station: Landing, system: Landing, live: Live): Promise<void> {
-    const answer = await answerOf(() => api.getStationName())
-    if (!live()) return
-    const list = answer === 'failed' ? undefined : (answer.data as StationNameItem[] | null)
-    if (!Array.isArray(list)) {
-      stationsOwed = true
-      return
-    }
-    stationsOwed = false
+  function dropLoadsAfter(step: 'stations' | 'systems' | 'mode'): void {
+    if (step === 'stations') systemsLoad.invalidate()
+    if (step !== 'mode') modeLoad.invalidate()
+    configLoad.invalidate()
+  }
+
+  async function loadStationList(station: Landing, system: Landing): Promise<void> {
+    dropLoadsAfter('stations')
+    const answer = dataOf(await stationsLoad.run(++stationRuns))
+    if (answer === 'stale') return
+    const list = answer === 'failed' ? undefined : stationsOf(answer.data)
+    stationsOwed = list === undefined
+    if (!list) return
     stations.value = list
     stationSearch.value = ''
     if (list.length === 0) {
@@ -125,21 +133,19 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     stationHighlight.value = chosen.id
     stationInfo.siteId = chosen.id
     stationInfo.sysId = '-'
-    await loadSystemList(chosen.id, system, live)
+    await loadSystemList(chosen.id, system)
   }
 
-  async function loadSystemList(id: Id, landing: Landing, live: Live): Promise<void> {
+  async function loadSystemList(id: Id, landing: Landing): Promise<void> {
+    dropLoadsAfter('systems')
     systems.value = []
     systemRows.value = []
     systemLanding = landing
-    const answer = await answerOf(() => api.getSingleDeviceNo(id))
-    if (!live()) return
-    const list = answer === 'failed' ? undefined : (answer.data as EmsSystem[] | null)
-    if (!Array.isArray(list)) {
-      systemsOwed = true
-      return
-    }
-    systemsOwed = false
+    const answer = dataOf(await systemsLoad.run(id))
+    if (answer === 'stale') return
+    const list = answer === 'failed' ? undefined : systemsOf(answer.data)
+    systemsOwed = list === undefined
+    if (!list) return
     if (list.length === 0) {
       systemRows.value = [NO_SYSTEM_ROW]
       currentSystem.value = null
@@ -157,18 +163,19 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     systemHighlight.value = index
     stationInfo.siteId = id
     stationInfo.sysId = list[index].id
-    await loadSystemControl(id, list[index].id, live)
+    await loadSystemControl(id, list[index].id)
   }
 
-  async function loadSystemControl(station: Id, system: Id, live: Live): Promise<void> {
+  async function loadSystemControl(station: Id, system: Id): Promise<void> {
+    dropLoadsAfter('mode')
     controlOwed = true
-    const modeAnswer = await answerOf(() => api.getRemoteOrLocalMode(station, system))
+    const modeAnswer = dataOf(await modeLoad.run([station, system]))
     // a failed mode call ends the step; an answer without data means remote
-    if (!live() || modeAnswer === 'failed') return
+    if (modeAnswer === 'stale' || modeAnswer === 'failed') return
     mode.value = ctrlModeOf(modeAnswer.data)
     tip.value = tipForMode(mode.value, tip.value.flag)
-    const config = await answerOf(() => api.getSystemCtrlConfig(station, system))
-    if (!live() || config === 'failed') return
+    const config = dataOf(await configLoad.run([station, system]))
+    if (config === 'stale' || config === 'failed') return
     controlOwed = false
     applyConfig(config.data)
   }
@@ -225,13 +232,13 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     } else {
       startLanding = { station: {}, system: {} }
     }
-    return loadStationList(startLanding.station, startLanding.system, chain.begin())
+    return loadStationList(startLanding.station, startLanding.system)
   }
 
   // ---- station picker ----
   const stationPicker = {
     open(): void {
-      if (stationsOwed) void loadStationList(startLanding.station, startLanding.system, chain.begin())
+      if (stationsOwed) void loadStationList(startLanding.station, startLanding.system)
       scrollLock.value = true
       stationPickerOpen.value = true
     },
@@ -260,7 +267,9 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
       stationInfo.sysId = '-'
       globalData.energySiteIndex = position
       globalData.energySystemIndex = 0
-      void loadSystemList(chosen.id, {}, chain.begin())
+      // a list asked for again meanwhile must not bring the earlier station back
+      stationsLoad.invalidate()
+      void loadSystemList(chosen.id, {})
       stationPicker.close()
     },
     close(): void {
@@ -275,7 +284,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
   const systemPicker = {
     open(): void {
       if (systemsOwed && currentStation.value) {
-        void loadSystemList(currentStation.value.id, systemLanding, chain.begin())
+        void loadSystemList(currentStation.value.id, systemLanding)
       }
       scrollLock.value = true
       systemPickerOpen.value = true
@@ -292,7 +301,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
       systemPickerOpen.value = false
       if (currentSystem.value && String(chosen.id) === String(currentSystem.value.id)) {
         // the same system again reloads nothing, unless its mode or configuration never arrived
-        if (controlOwed) void loadSystemControl(station.id, chosen.id, chain.begin())
+        if (controlOwed) void loadSystemControl(station.id, chosen.id)
         return
       }
       currentSystem.value = chosen
@@ -300,7 +309,9 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
       stationInfo.siteId = station.id
       stationInfo.sysId = chosen.id
       globalData.energySystemIndex = index
-      void loadSystemControl(station.id, chosen.id, chain.begin())
+      stationsLoad.invalidate()
+      systemsLoad.invalidate()
+      void loadSystemControl(station.id, chosen.id)
     },
     close(): void {
       scrollLock.value = false
@@ -352,7 +363,9 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     stationPicker,
     systemPicker,
     /** stops every load under way from applying its answer (the page is leaving) */
-    dispose: () => chain.invalidate(),
+    dispose: () => {
+      for (const load of [stationsLoad, systemsLoad, modeLoad, configLoad]) load.invalidate()
+    },
   }
 }
 
