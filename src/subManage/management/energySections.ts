@@ -40,7 +40,7 @@ export interface PlanSectionProps {
   active: boolean
 }
 
-/** what the sections send back: their popups opened or closed, for the page's scroll lock */
+/** what both sections send back: a popup of theirs opened or closed, for the page's scroll lock */
 export interface SectionEvents {
   open: []
   close: []
