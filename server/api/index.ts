@@ -5,7 +5,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { siteListRoutes } from './siteList'
 import { slideRoutes } from './slide'
-import { stationRoutes } from './stations'
+import { stationRoutes } from './station'
 import { upgradeRoutes } from './upgrade'
 
 export const apiRoutes: ApiRoute[] = [
