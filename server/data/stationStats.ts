@@ -1,7 +1,8 @@
 // One station's statistics as its overview tab shows them: today's and the cumulative figures, and
 // the series by day and by month of income, energy, overall efficiency and discharge completion
 // rate. They rest on the same day figures as the portfolio home, so the two always agree.
-import { dayOfTime, dayShare, monthDays, parseDay, round, stationDay, type DayFigures, type DayNumber } from './home'
+import { dayOfTime, monthDays, parseDay, type DayNumber } from './days'
+import { dayShare, round, stationDay, type DayFigures } from './home'
 import type { Station } from './portfolio'
 import { seeded } from './prng'
 

@@ -2,6 +2,7 @@
 // them, the selection record handed to every tab, the names of the station picker and the rows of
 // the information popup. Plain data in, plain data out.
 import { setToBar, whetherValueIsNull } from '@/common/base/util'
+import { isRecord, listOf } from '@/common/request/narrow'
 import type { EmsSystem, Id, StationDetail, StationNameItem } from '@/common/request/types'
 
 /** 0 overview (or PV scene), 1 system, 2 monitor, 3 alarm */
@@ -156,16 +157,13 @@ export function applySystems(
   type: number | string,
   t: (key: string) => string,
 ): SystemsApplied {
-  const systems = Array.isArray(rows) ? rows.filter(isRecord) : []
+  // a member that is no record is no system
+  const systems = listOf(rows)?.filter(isRecord) ?? []
   const list = systems.map((row) => decorateSystem(row as unknown as EmsSystem, type, t))
   const first = list[0]
   // each tab its own copy: a tab that reads its record never shares it with another field
   const pick = () => (first ? { ...first } : noSystem(type))
   return { list, fields: { one: pick(), sys: pick(), dev: pick(), fail: pick(), sId: stationId } }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 // ---------- the station picker ----------
@@ -177,7 +175,7 @@ export interface StationNames {
 }
 
 export function stationNames(answer: unknown): StationNames {
-  const rows = (Array.isArray(answer) ? answer.filter(isRecord) : []) as unknown as StationNameItem[]
+  const rows = (listOf(answer)?.filter(isRecord) ?? []) as unknown as StationNameItem[]
   return { rows, names: rows.length ? rows.map((row) => String(row.stationName ?? '')) : ['-'] }
 }
 

@@ -1,5 +1,6 @@
 // What a chart card draws of a series answer: the x labels and the values, in the order received.
 import { whetherValueIsNull } from '@/common/base/util'
+import { recordOf, recordsOf, type Fields } from '@/common/request/narrow'
 
 export type CardKey = 'income' | 'charge' | 'pv' | 'efficiency' | 'rate'
 
@@ -9,12 +10,10 @@ export interface CardSeries {
   yData: unknown[]
 }
 
-type Row = Record<string, unknown>
+type Row = Fields
 
 function rowsAt(data: unknown, inList: boolean): Row[] | null {
-  const rows = inList && typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : data
-  if (!Array.isArray(rows)) return null
-  return rows.filter((row): row is Row => typeof row === 'object' && row !== null)
+  return recordsOf(inList ? recordOf(data)?.list : data) ?? null
 }
 
 /** a day row's label drops the year (01-15); a month row's stays as sent */
