@@ -16,24 +16,17 @@ export const CELL_TIPS: Record<number, string> = { 7: 'lang.info.tip_01', 8: 'la
 const ALARM_RED = '#F53F3F'
 const ALARM_GREEN = '#1D8556'
 
-const missing = (value: unknown) => value === undefined || value === null
-
 /**
  * Scaled and fixed: 0 shows "0", an absent or null value "-" (also a cumulative income the platform
  * has not settled), a value that is not a number "-"; the sign of a loss stays.
  */
 export function fixedFigure(value: unknown, decimals: number, divisor?: number): string {
-  if (missing(value) || value === '') return '-'
-  const number = Number(value)
-  if (!Number.isFinite(number)) return '-'
-  return String(whetherValueIsNull(number, decimals, '-', divisor ?? '-'))
+  return String(whetherValueIsNull(value, decimals, '-', divisor ?? '-'))
 }
 
 /** as sent: 0 shows "0", an absent or null value "-" */
 export function sentFigure(value: unknown): string {
-  if (missing(value) || value === '') return '-'
-  if (value === 0 || value === '0') return '0'
-  return String(value)
+  return String(whetherValueIsNull(value))
 }
 
 type Stats = Record<string, unknown>

@@ -24,8 +24,7 @@ function label(row: Row, monthly: boolean): string {
 
 /** fixed to the decimals, 0 stays 0, a missing value or one that is no number "-" */
 function figure(value: unknown, decimals: number, divisor?: number): number | string {
-  if (value === undefined || value === null || value === '' || !Number.isFinite(Number(value))) return '-'
-  return whetherValueIsNull(Number(value), decimals, '-', divisor ?? '-')
+  return whetherValueIsNull(value, decimals, '-', divisor ?? '-')
 }
 
 /** The series of a card from its answer's `data`; null when the answer holds no rows where they belong. */
