@@ -239,6 +239,11 @@ describe('a card', () => {
     await card(wrapper, 'rate').get('[data-arrow="right"]').trigger('click')
     expect(calls.rateDay).not.toHaveBeenCalled()
     expect(windowOf(wrapper, 'rate')).toBe('-')
+    // its highlighted tab tries again
+    calls.rateDay.mockImplementation(() => ok({ list: [] }))
+    await card(wrapper, 'rate').get('[data-tab="1"]').trigger('click')
+    await flushPromises()
+    expect(windowOf(wrapper, 'rate')).toBe('2025/01/09 - 2025/01/15')
   })
 
   it('takes a calendar range and a quick range for the card the calendar was opened for', async () => {
