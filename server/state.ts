@@ -5,11 +5,17 @@ import { TokenStore, type TokenSettings } from './auth/tokens'
 import { experienceAccount, seedAccounts, type Account } from './data/accounts'
 import { FaultList } from './faults'
 import { RequestLog } from './requestLog'
+import { FileStore, seededFiles } from './data/files'
+import { TicketBook } from './data/ticketBook'
+import { seedTickets } from './data/workOrders'
 
 export class ServerState {
   readonly faults = new FaultList()
   readonly log = new RequestLog()
+  /** the pictures and attachments of tickets; uploads last until a reset */
+  readonly files = new FileStore(seededFiles)
   tokens!: TokenStore
+  tickets!: TicketBook
   private accounts = new Map<string, Account>()
 
   constructor(
@@ -31,6 +37,8 @@ export class ServerState {
     }
     this.tokens = new TokenStore(this.clock, settings)
     this.accounts = new Map(seedAccounts(this.clock.now()).map((a) => [a.id, a]))
+    this.tickets = new TicketBook(seedTickets(this.clock.now()))
+    this.files.clear()
   }
 
   account(id: string): Account | undefined {

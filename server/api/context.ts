@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { ApiResponse } from '../http/envelope'
 import type { Body } from '../http/body'
+import type { FilePart } from '../http/multipart'
 import type { Params } from '../http/router'
 import type { Session } from '../auth/tokens'
 import type { Account } from '../data/accounts'
@@ -13,6 +14,8 @@ export interface CallContext {
   path: string
   params: Params
   body: Body
+  /** the files of a multipart body, by part name */
+  files?: Record<string, FilePart>
   headers: IncomingHttpHeaders
   lang: Lang
   state: ServerState

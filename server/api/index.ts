@@ -7,6 +7,7 @@ import { siteListRoutes } from './siteList'
 import { slideRoutes } from './slide'
 import { stationRoutes } from './stations'
 import { upgradeRoutes } from './upgrade'
+import { workOrderRoutes } from './workOrder'
 
 export const apiRoutes: ApiRoute[] = [
   ...loginRoutes,
@@ -16,4 +17,5 @@ export const apiRoutes: ApiRoute[] = [
   ...stationRoutes,
   ...homeRoutes,
   ...siteListRoutes,
+  ...workOrderRoutes,
 ]

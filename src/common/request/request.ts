@@ -217,20 +217,39 @@ function failedRenewal(code: number): void {
  * token to arrive wins.
  */
 export function refreshAccessToken(options: RequestOptions, resolve: (body: ApiResponse) => void): void {
-  const { deviceId, appCode } = getImportantInfo()
-  // default headers: "x-auth" still carries the expired token
-  send({ url: RENEWAL_PATH, data: { deviceId, appCode, refreshToken: globalData.refreshToken } }, RENEWAL)
-    .then((renewal) => {
-      console.info('[request] token renewal answered', renewal.code)
-      if (renewal.code !== ResultCode.success) return failedRenewal(renewal.code)
+  renewAccessToken()
+    .then((renewed) => {
+      if (!renewed) return
       return send(options, RENEWAL).then((repeat) => {
         if (repeat.code === ResultCode.accessTokenExpired) return failedRenewal(repeat.code)
         closeSplash()
         resolve(repeat)
       })
     })
-    // the renewal's own toast (if any) has been shown; the first call never settles
+    // the repeat's own toast (if any) has been shown; the first call never settles
     .catch(() => hideLoading())
+}
+
+/**
+ * Renews the access token with the refresh token; true once the new one is stored. Also used by the
+ * file uploads, which do not go through `request` but renew an expired token the same way.
+ */
+export function renewAccessToken(): Promise<boolean> {
+  const { deviceId, appCode } = getImportantInfo()
+  // default headers: "x-auth" still carries the expired token
+  return send({ url: RENEWAL_PATH, data: { deviceId, appCode, refreshToken: globalData.refreshToken } }, RENEWAL).then(
+    (renewal) => {
+      console.info('[request] token renewal answered', renewal.code)
+      if (renewal.code === ResultCode.success) return true
+      failedRenewal(renewal.code)
+      return false
+    },
+    // the renewal's own toast (if any) has been shown
+    () => {
+      hideLoading()
+      return false
+    },
+  )
 }
 
 /** Relaunches the contact page for an expired experience account and ends the experience. */
