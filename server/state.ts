@@ -5,18 +5,23 @@ import { TokenStore, type TokenSettings } from './auth/tokens'
 import { experienceAccount, seedAccounts, type Account } from './data/accounts'
 import { FaultList } from './faults'
 import { RequestLog } from './requestLog'
-import { FileStore, seededFiles } from './data/files'
-import { TicketBook } from './data/ticketBook'
-import { seedTickets } from './data/workOrders'
+
+/**
+ * Data one part of the server changes while it runs (a switch, a read mark, a written record),
+ * made by `create` the first time it is asked for in a state and dropped by every reset:
+ * `const reads = stateSlot(() => new Map<string, Set<number>>())`, then `reads(ctx.state)`.
+ */
+export function stateSlot<T>(create: (state: ServerState) => T): (state: ServerState) => T {
+  const key = Symbol('state slot')
+  return (state) => state.slot(key, create)
+}
 
 export class ServerState {
   readonly faults = new FaultList()
   readonly log = new RequestLog()
-  /** the pictures and attachments of tickets; uploads last until a reset */
-  readonly files = new FileStore(seededFiles)
   tokens!: TokenStore
-  tickets!: TicketBook
   private accounts = new Map<string, Account>()
+  private slots = new Map<symbol, unknown>()
 
   constructor(
     readonly options: ServerOptions,
@@ -37,8 +42,13 @@ export class ServerState {
     }
     this.tokens = new TokenStore(this.clock, settings)
     this.accounts = new Map(seedAccounts(this.clock.now()).map((a) => [a.id, a]))
-    this.tickets = new TicketBook(seedTickets(this.clock.now()))
-    this.files.clear()
+    this.slots = new Map()
+  }
+
+  /** the value of a slot in this state; use stateSlot() rather than this */
+  slot<T>(key: symbol, create: (state: ServerState) => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, create(this))
+    return this.slots.get(key) as T
   }
 
   account(id: string): Account | undefined {

@@ -5,7 +5,7 @@ import { demo } from '../config'
 import { startServer, type RunningApp } from '../testing'
 import type { Account } from '../data/accounts'
 import type { Ticket } from '../data/workOrders'
-import { operationsOf } from './workOrder'
+import { operationsOf, ticketsOf } from './workOrder'
 
 let running: RunningApp
 let app: App
@@ -158,7 +158,9 @@ describe('ticket writes', () => {
     ['a confirmation before the end of processing', 30, 'processed', {}, 409],
   ] as const)('refuse %s', async (_name, status, step, body, code) => {
     const token = await signIn()
-    const ticket = app.state.tickets.all().find((t) => t.status === status && t.assigneeId !== 'u-demo')!
+    const ticket = ticketsOf(app.state)
+      .all()
+      .find((t) => t.status === status && t.assigneeId !== 'u-demo')!
     const before = ticket.logs.length
     expect((await post(token, `/workOrder/${step}/${ticket.id}`, body)).code).toBe(code)
     expect([ticket.status, ticket.logs.length]).toEqual([status, before])
@@ -166,7 +168,9 @@ describe('ticket writes', () => {
 
   it('refuse a report that names files the store never gave, and an empty description', async () => {
     const token = await signIn()
-    const ticket = app.state.tickets.all().find((t) => t.status === 30 && t.assigneeId === 'u-demo')!
+    const ticket = ticketsOf(app.state)
+      .all()
+      .find((t) => t.status === 30 && t.assigneeId === 'u-demo')!
     const foreign = { picUrls: [{ url: 'https://evil.example/x.png' }], attachmentUrls: [], remark: 'x' }
     const before = ticket.logs.length
     expect((await post(token, `/workOrder/processing/${ticket.id}/progress`, foreign, true)).code).toBe(400)
@@ -198,7 +202,7 @@ describe('the ticket list', () => {
 
   it('finds tickets by number, title or content in either language, and by creation day', async () => {
     const token = await signIn()
-    const ticket = app.state.tickets.all()[0]
+    const ticket = ticketsOf(app.state).all()[0]
     const day = new Date(ticket.createdAt)
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
     const status = String(ticket.status)

@@ -7,11 +7,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Account } from '../data/accounts'
 import { pick, text, type Lang, type Text } from '../data/i18n'
 import { stationById } from '../data/portfolio'
-import { baseName, fileUrl, servedType, sizeLimits, type FileKind } from '../data/files'
+import { baseName, FileStore, fileUrl, seededFiles, servedType, sizeLimits, type FileKind } from '../data/files'
+import { TicketBook } from '../data/ticketBook'
 import {
   handlers,
   orderSn,
   personName,
+  seedTickets,
   type StoredAttachment,
   type StoredPicture,
   type Ticket,
@@ -21,11 +23,15 @@ import {
 } from '../data/workOrders'
 import { formatDateTime } from '../auth/clock'
 import { fail, ok, sendText, type ApiResponse } from '../http/envelope'
-import type { ServerState } from '../state'
-import { call, field, type ApiRoute, type SignedInContext } from './context'
-import { visibleStations } from './stations'
+import { stateSlot, type ServerState } from '../state'
+import { call, field, visibleStations, type ApiRoute, type SignedInContext } from './context'
 
 export const uploadPath = '/upload/multipartFile'
+
+/** the tickets as they stand: seeded at the first call after a start or a reset */
+export const ticketsOf = stateSlot((state) => new TicketBook(seedTickets(state.clock.now())))
+/** the seeded files and the uploads since the last reset */
+export const filesOf = stateSlot(() => new FileStore(seededFiles))
 
 const permission = {
   view: 'ems:workOrder:manage:view',
@@ -194,7 +200,9 @@ const summaryOf = (tickets: readonly Ticket[]) => {
 
 function visibleTickets(state: ServerState, account: Account): Ticket[] {
   const ids = new Set(visibleStations(account).map((s) => s.id))
-  return state.tickets.all().filter((t) => ids.has(t.stationId))
+  return ticketsOf(state)
+    .all()
+    .filter((t) => ids.has(t.stationId))
 }
 
 // ---------- writing ----------
@@ -234,7 +242,7 @@ function needs(account: Account, right: string): void {
 }
 
 function ticketFor(ctx: SignedInContext): Ticket {
-  const ticket = ctx.state.tickets.byId(ctx.params.workOrderId ?? '')
+  const ticket = ticketsOf(ctx.state).byId(ctx.params.workOrderId ?? '')
   const visible = ticket && visibleStations(ctx.account).some((s) => s.id === ticket.stationId)
   if (!ticket || !visible) return refuse(codes.noTicket, messages.noTicket)
   return ticket
@@ -311,7 +319,7 @@ function reportFiles(state: ServerState, body: Record<string, unknown>) {
     )
   }
   const stored = (item: Record<string, unknown>) => {
-    const file = typeof item.url === 'string' ? state.files.byUrl(item.url) : undefined
+    const file = typeof item.url === 'string' ? filesOf(state).byUrl(item.url) : undefined
     return file ?? refuse(codes.badInput, messages.badFiles)
   }
   const picUrls: StoredPicture[] = list('picUrls', limits.pictures).map((item) => {
@@ -352,7 +360,7 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, path: strin
     sendText(res, 405, 'Method not allowed', { allow: 'GET, HEAD' })
     return Promise.resolve()
   }
-  const file = state.files.byUrl(path)
+  const file = filesOf(state).byUrl(path)
   if (!file) {
     sendText(res, 404, 'Not found')
     return Promise.resolve()
@@ -399,11 +407,11 @@ export const workOrderRoutes: ApiRoute[] = [
   checked('/workOrder/create', (ctx) => {
     const { account, state } = ctx
     needs(account, permission.add)
-    if (state.tickets.full) refuse(codes.tooLarge, messages.full)
+    if (ticketsOf(state).full) refuse(codes.tooLarge, messages.full)
     const fields = ticketFields(ctx, true)
     const station = fields.station!
     const now = state.clock.now()
-    const id = state.tickets.newId()
+    const id = ticketsOf(state).newId()
     const ticket: Ticket = {
       id,
       orderSn: orderSn(now, id),
@@ -423,7 +431,7 @@ export const workOrderRoutes: ApiRoute[] = [
       creatorId: account.id,
       logs: [logEntry(10, account.id, now)],
     }
-    state.tickets.add(ticket)
+    ticketsOf(state).add(ticket)
     return ok({ id: ticket.id, orderSn: ticket.orderSn })
   }),
 
@@ -519,7 +527,7 @@ export const workOrderRoutes: ApiRoute[] = [
     if (!type) return refuse(codes.badInput, messages.fileType)
     if (part.data.length > sizeLimits[kind]) return refuse(codes.tooLarge, messages.fileTooLarge)
     if (part.data.length === 0) return refuse(codes.badInput, messages.noFile)
-    const file = ctx.state.files.put(name, type, part.data)
+    const file = filesOf(ctx.state).put(name, type, part.data)
     return ok({ fileId: file.id, fileName: file.name, fileUrl: fileUrl(file) })
   }),
 ]
