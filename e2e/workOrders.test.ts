@@ -136,7 +136,7 @@ describe('work orders', () => {
       const [progress] = await writes(`/workOrder/processing/${orderId}/progress`)
       const sentPicture = (progress.body as { picUrls: { fileName: string; id: string; url: string }[] }).picUrls
       assert.equal(sentPicture.length, 1)
-      assert.match(sentPicture[0].url, /^\/files\/[0-9a-f]+\/fan\.jpg$/)
+      assert.equal(sentPicture[0].url, `${app.baseUrl}/files/${sentPicture[0].id}/fan.jpg`)
       assert.deepEqual(
         { ...(progress.body as object), picUrls: undefined },
         {

@@ -254,13 +254,14 @@ describe('uploads and files', () => {
     const csv = await upload(token, 'a\u0000b/../report.csv', new TextEncoder().encode('a,b'), '2')
     expect(csv.code).toBe(200)
     expect(csv.data.fileName).toBe('report.csv')
-    const answer = await fetch(running.url + csv.data.fileUrl)
+    expect(csv.data.fileUrl.startsWith(running.url + '/files/')).toBe(true)
+    const answer = await fetch(csv.data.fileUrl)
     expect(answer.headers.get('content-type')).toBe('application/octet-stream')
     expect(answer.headers.get('content-disposition')).toMatch(/^attachment;/)
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff')
     expect(answer.headers.get('content-security-policy')).toContain('sandbox')
     app.state.reset()
-    expect((await fetch(running.url + csv.data.fileUrl)).status).toBe(404)
+    expect((await fetch(csv.data.fileUrl)).status).toBe(404)
   })
 
   it.each([

@@ -170,7 +170,7 @@ function ticketRecord(ticket: Ticket, lang: Lang) {
   }
 }
 
-function logRecord(entry: TicketLog, lang: Lang) {
+function logRecord(entry: TicketLog, lang: Lang, publicUrl: string) {
   const name = (id: string | undefined) => {
     const found = personName(id)
     return found ? pick(lang, found) : ''
@@ -180,8 +180,8 @@ function logRecord(entry: TicketLog, lang: Lang) {
     createUserName: name(entry.userId),
     receivedUserName: entry.receivedUserId ? name(entry.receivedUserId) : null,
     createTime: formatDateTime(entry.at),
-    picUrls: entry.picUrls,
-    attachmentUrls: entry.attachmentUrls.map(({ name: fileName, url, id }) => ({ url, fileName, id })),
+    picUrls: entry.picUrls.map((picture) => ({ ...picture, url: publicUrl + picture.url })),
+    attachmentUrls: entry.attachmentUrls.map(({ name: fileName, url, id }) => ({ url: publicUrl + url, fileName, id })),
     remark: textOf(lang, entry.remark),
   }
 }
@@ -401,7 +401,7 @@ export const workOrderRoutes: ApiRoute[] = [
   checked('/workOrder/get/workOrderInfo/{workOrderId}', (ctx) => ok(ticketRecord(ticketFor(ctx), ctx.lang))),
 
   checked('/workOrder/get/workOrderLogInfo/{workOrderId}', (ctx) =>
-    ok(ticketFor(ctx).logs.map((entry) => logRecord(entry, ctx.lang))),
+    ok(ticketFor(ctx).logs.map((entry) => logRecord(entry, ctx.lang, ctx.publicUrl))),
   ),
 
   checked('/workOrder/create', (ctx) => {
@@ -528,6 +528,6 @@ export const workOrderRoutes: ApiRoute[] = [
     if (part.data.length > sizeLimits[kind]) return refuse(codes.tooLarge, messages.fileTooLarge)
     if (part.data.length === 0) return refuse(codes.badInput, messages.noFile)
     const file = filesOf(ctx.state).put(name, type, part.data)
-    return ok({ fileId: file.id, fileName: file.name, fileUrl: fileUrl(file) })
+    return ok({ fileId: file.id, fileName: file.name, fileUrl: ctx.publicUrl + fileUrl(file) })
   }),
 ]

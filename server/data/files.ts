@@ -14,9 +14,19 @@ export interface StoredFile {
   data: Buffer
 }
 
-/** the address a stored file is served at (root-relative: the app and its files share one server) */
+/** the path a stored file is served at; answers put the server's public address before it */
 export function fileUrl(file: Pick<StoredFile, 'id' | 'name'>): string {
   return `/files/${file.id}/${encodeURIComponent(file.name)}`
+}
+
+/** the path of a file address, absolute or not; '' for one that does not parse */
+export function filePath(url: string): string {
+  if (url.startsWith('/')) return url
+  try {
+    return new URL(url).pathname
+  } catch {
+    return ''
+  }
 }
 
 // ---------- names and kinds ----------
@@ -94,7 +104,7 @@ export class FileStore {
 
   /** the stored file an address of ours names */
   byUrl(url: string): StoredFile | undefined {
-    const found = /^\/files\/([0-9a-z-]+)\//.exec(url)
+    const found = /^\/files\/([0-9a-z-]+)\//.exec(filePath(url))
     return found ? this.get(found[1]) : undefined
   }
 
