@@ -206,6 +206,19 @@ describe('work orders', () => {
       await toast(page, 'Submitted successfully')
       await complete.waitFor({ state: 'detached' })
       assert.equal((await writes(`/workOrder/processed/${orderId}`)).length, 1)
+      // the back end carried out each step once, in order, for the ticket's own station
+      const steps = await app.control.writes()
+      assert.deepEqual(
+        steps.map((w) => [w.call, w.stationId]),
+        [
+          ['createWorkOrder', '102'],
+          ['workOrderAssign', '102'],
+          ['workOrderReceive', '102'],
+          ['handleFollowUps', '102'],
+          ['handleCompletion', '102'],
+          ['workOrderFinish', '102'],
+        ],
+      )
 
       // the completed ticket: its journey newest first, and its report saved under its own name
       await tab(page, 4)

@@ -5,6 +5,7 @@ import { demo } from '../config'
 import { startServer, type RunningApp } from '../testing'
 import type { Account } from '../data/accounts'
 import type { Ticket } from '../data/workOrders'
+import { writes } from '../writeLog'
 import { operationsOf, ticketsOf } from './workOrder'
 
 let running: RunningApp
@@ -139,6 +140,18 @@ describe('a ticket from creation to completion', () => {
       }[]
     >(token, `/workOrder/get/workOrderLogInfo/${id}`)
     expect(journey.data.map((entry) => entry.operatingType)).toEqual([10, 20, 30, 70, 40, 50])
+    expect(
+      writes(app.state)
+        .all()
+        .map((w) => [w.call, w.path]),
+    ).toEqual([
+      ['createWorkOrder', '/workOrder/create'],
+      ['workOrderAssign', `/workOrder/assign/${id}`],
+      ['workOrderReceive', `/workOrder/receive/${id}`],
+      ['handleFollowUps', `/workOrder/processing/${id}/progress`],
+      ['handleCompletion', `/workOrder/processing/${id}/over`],
+      ['workOrderFinish', `/workOrder/processed/${id}`],
+    ])
     expect(journey.data[1].receivedUserName).toBe('Siyuan Chen')
     expect(journey.data[3].picUrls[0].url).toBe(picture.data.fileUrl)
     // the stored file keeps its own name, whatever the report called it
@@ -164,6 +177,7 @@ describe('ticket writes', () => {
     const before = ticket.logs.length
     expect((await post(token, `/workOrder/${step}/${ticket.id}`, body)).code).toBe(code)
     expect([ticket.status, ticket.logs.length]).toEqual([status, before])
+    expect(writes(app.state).all()).toEqual([])
   })
 
   it('refuse a report that names files the store never gave, and an empty description', async () => {

@@ -24,6 +24,7 @@ import {
 import { formatDateTime } from '../auth/clock'
 import { fail, ok, sendText, type ApiResponse } from '../http/envelope'
 import { stateSlot, type ServerState } from '../state'
+import { writes } from '../writeLog'
 import { call, field, visibleStations, type ApiRoute, type SignedInContext } from './context'
 
 export const uploadPath = '/upload/multipartFile'
@@ -339,6 +340,23 @@ function remarkOf(body: Record<string, unknown>, name: string, max: number, empt
   return remark
 }
 
+/** a ticket step carried out, for tests to read back with the body as it arrived */
+function record(
+  ctx: SignedInContext,
+  call: string,
+  ticket: Pick<Ticket, 'stationId' | 'emsId'>,
+  body: unknown = ctx.body,
+) {
+  writes(ctx.state).add({
+    call,
+    path: ctx.path,
+    stationId: String(ticket.stationId),
+    systemId: ticket.emsId === undefined ? '' : String(ticket.emsId),
+    body,
+    time: ctx.state.clock.now(),
+  })
+}
+
 /** a call whose refusals become failure answers in the caller's language */
 function checked(path: string, handle: (ctx: SignedInContext, say: Say) => ApiResponse): ApiRoute {
   return call(path, (ctx) => {
@@ -432,6 +450,7 @@ export const workOrderRoutes: ApiRoute[] = [
       logs: [logEntry(10, account.id, now)],
     }
     ticketsOf(state).add(ticket)
+    record(ctx, 'createWorkOrder', ticket)
     return ok({ id: ticket.id, orderSn: ticket.orderSn })
   }),
 
@@ -452,6 +471,7 @@ export const workOrderRoutes: ApiRoute[] = [
     ticket.customerContactName = fields.customerContactName
     ticket.customerContactPhone = fields.customerContactPhone
     ticket.customerAddress = fields.customerAddress
+    record(ctx, 'workOrderEdit', ticket)
     return ok(null)
   }),
 
@@ -464,6 +484,7 @@ export const workOrderRoutes: ApiRoute[] = [
     ticket.status = 20
     ticket.assigneeId = handler.id
     ticket.logs.push(logEntry(20, ctx.account.id, ctx.state.clock.now(), { receivedUserId: handler.id }))
+    record(ctx, 'workOrderAssign', ticket)
     return ok(null)
   }),
 
@@ -473,6 +494,7 @@ export const workOrderRoutes: ApiRoute[] = [
     handledBy(ticket, ctx.account)
     ticket.status = 30
     ticket.logs.push(logEntry(30, ctx.account.id, ctx.state.clock.now()))
+    record(ctx, 'workOrderReceive', ticket)
     return ok(null)
   }),
 
@@ -484,6 +506,7 @@ export const workOrderRoutes: ApiRoute[] = [
     const remark = remarkOf(ctx.body, 'remark', limits.remark, messages.noRemark)
     const files = reportFiles(ctx.state, ctx.body)
     ticket.logs.push(logEntry(70, ctx.account.id, ctx.state.clock.now(), { remark, ...files }))
+    record(ctx, 'handleFollowUps', ticket)
     return ok(null)
   }),
 
@@ -496,6 +519,7 @@ export const workOrderRoutes: ApiRoute[] = [
     const files = reportFiles(ctx.state, ctx.body)
     ticket.status = 40
     ticket.logs.push(logEntry(40, ctx.account.id, ctx.state.clock.now(), { remark, ...files }))
+    record(ctx, 'handleCompletion', ticket)
     return ok(null)
   }),
 
@@ -505,6 +529,7 @@ export const workOrderRoutes: ApiRoute[] = [
     inStatus(ticket, 40)
     ticket.status = 50
     ticket.logs.push(logEntry(50, ctx.account.id, ctx.state.clock.now()))
+    record(ctx, 'workOrderFinish', ticket)
     return ok(null)
   }),
 
@@ -515,6 +540,7 @@ export const workOrderRoutes: ApiRoute[] = [
     const reason = remarkOf(ctx.body, 'closedReason', limits.reason, messages.noReason)
     ticket.status = 60
     ticket.logs.push(logEntry(60, ctx.account.id, ctx.state.clock.now(), { remark: reason }))
+    record(ctx, 'workOrderClose', ticket)
     return ok(null)
   }),
 
