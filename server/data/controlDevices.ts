@@ -179,10 +179,12 @@ export function seedControlParams(): ControlParams {
       overdischargeReleaseVolt: 3.0,
       overchargeReleaseVolt: 3.45,
     })
-    devices.forEach((device, i) => {
+    let airs = 0
+    devices.forEach((device) => {
       if (device.deviceClass === 4) {
+        // the second unit of a container starts cooling a degree later
         params.air.set(device.id, {
-          coolStartTemp: 28 + (i % 2),
+          coolStartTemp: 28 + (airs++ % 2),
           coolStopTemp: 24,
           heatStartTemp: 10,
           heatStopTemp: 15,

@@ -97,8 +97,11 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
   // ---- derived ----
   const category = computed(() => panel.categories[panel.activePosition])
   const className = computed(() => category.value?.deviceClassName ?? '')
-  const icons = computed(() => shownIcons(panel.currentClass, panel.switches, rights, t))
-  const gridTiles = computed(() => shownGridTiles(panel.currentClass, panel.switches, rights, t))
+  // the page shows the panel only to holders of the control right; without it nothing is offered
+  const icons = computed(() => (rights.control ? shownIcons(panel.currentClass, panel.switches, rights, t) : []))
+  const gridTiles = computed(() =>
+    rights.control ? shownGridTiles(panel.currentClass, panel.switches, rights, t) : [],
+  )
   const isPcs = computed(() => panel.currentClass === DEVICE_CLASS.pcs)
   const pcsSwitches = computed(() => panel.switches.pcs)
   const tip = computed(() => pcsTip(panel.currentClass, props.isLocal, panel.switches))
