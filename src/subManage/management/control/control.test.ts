@@ -149,7 +149,9 @@ const popup = (w: Wrapper, name: string) => w.find(`[data-testid=${name}]`)
 const shown = (w: Wrapper, name: string) =>
   popup(w, name).exists() && !(popup(w, name).attributes('style') ?? '').includes('display: none')
 const confirm = (w: Wrapper, name: string) => popup(w, name).find('[data-testid=popup-confirm]').trigger('click')
+/** opens the device (0) or cluster (1) picker and confirms a row */
 const pick = async (w: Wrapper, picker: 0 | 1, index: number) => {
+  await w.find(picker === 0 ? '[data-testid=device-row]' : '[data-testid=cluster-row]').trigger('click')
   w.findAllComponents(KqPicker)[picker].vm.$emit('confirm', index)
   await flushPromises()
 }
@@ -324,6 +326,18 @@ describe('choosing device and cluster', () => {
     await pick(wrapper, 0, 1)
     expect(calls.getChaiSocData.mock.calls.map(([, device]) => device)).toEqual([20, 21])
     expect(calls.getControlConfig).toHaveBeenCalledTimes(1)
+  })
+
+  it('picks nothing from a picker opened on a list that has changed since', async () => {
+    const { wrapper, stationInfo } = await open()
+    await selectClass(wrapper, 'PCS')
+    await wrapper.find('[data-testid=device-row]').trigger('click')
+    stationInfo.sysId = 1012
+    await flushPromises()
+    await selectClass(wrapper, 'PCS')
+    wrapper.findAllComponents(KqPicker)[0].vm.$emit('confirm', 1)
+    await flushPromises()
+    expect(wrapper.find('[data-testid=device-row]').text()).toBe('PCS 1')
   })
 })
 

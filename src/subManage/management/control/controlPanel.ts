@@ -93,6 +93,8 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
   const secondaryRead = createLatestRequest()
   const deviceRead = createLatestRequest()
   let alive = true
+  /** goes up whenever the device list behind the pickers changes (a new target, another class) */
+  const listGeneration = ref(0)
 
   // ---- derived ----
   const category = computed(() => panel.categories[panel.activePosition])
@@ -139,6 +141,7 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
 
   async function takeTarget(): Promise<void> {
     const isCurrent = targetLoads.begin()
+    listGeneration.value++
     secondaryRead.invalidate()
     deviceRead.invalidate()
     closeEverything()
@@ -240,6 +243,7 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
     const chosen = panel.categories[position]
     if (!chosen) return
     closeEverything()
+    listGeneration.value++
     panel.activePosition = position
     panel.deviceNames = chosen.devices.map((device) => device.deviceName)
     pointAt(Math.min(deviceIndex, chosen.devices.length - 1))
@@ -553,5 +557,6 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
     dieselSend,
     mayEdit,
     pickerShown,
+    listGeneration,
   }
 }
