@@ -3,13 +3,18 @@ import type { ServerOptions } from './config'
 import { createClock, type Clock } from './auth/clock'
 import { TokenStore, type TokenSettings } from './auth/tokens'
 import { experienceAccount, seedAccounts, type Account } from './data/accounts'
+import type { NoticeSeed } from './data/notices'
 import { FaultList } from './faults'
 import { RequestLog } from './requestLog'
+
+const MAX_PUBLISHED_NOTICES = 20
 
 export class ServerState {
   readonly faults = new FaultList()
   readonly log = new RequestLog()
   tokens!: TokenStore
+  /** notices a test published beside the seeded ones (test control only) */
+  publishedNotices: NoticeSeed[] = []
   private accounts = new Map<string, Account>()
 
   constructor(
@@ -23,6 +28,7 @@ export class ServerState {
     this.clock.set(null)
     this.faults.clear()
     this.log.clear()
+    this.publishedNotices = []
     const settings: TokenSettings = {
       accessTtlMs: this.options.accessTtlMs,
       refreshTtlMs: this.options.refreshTtlMs,
@@ -57,6 +63,14 @@ export class ServerState {
     const account = experienceAccount(mobile, this.clock.now())
     this.accounts.set(account.id, account)
     return account
+  }
+
+  /** a test's notice; one of the same id replaces it, and only the newest few are kept */
+  publishNotice(notice: NoticeSeed): void {
+    this.publishedNotices = [notice, ...this.publishedNotices.filter((n) => n.id !== notice.id)].slice(
+      0,
+      MAX_PUBLISHED_NOTICES,
+    )
   }
 
   isExpired(account: Account): boolean {

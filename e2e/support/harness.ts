@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { demo } from '../../server/config'
+import type { NoticeSeed } from '../../server/data/notices'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const startTimeoutMs = 20_000
@@ -99,6 +100,8 @@ export interface TestControl {
   clearRequests(): Promise<void>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
+  /** publishes a notice beside the seeded ones until the next reset (a fixture of server/fixtures/notices.ts) */
+  publishNotice(notice: NoticeSeed): Promise<void>
   /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
   signIn(credentials?: Credentials, lang?: 'zh-CN' | 'en-US'): Promise<SignedIn>
 }
@@ -161,6 +164,7 @@ function controlFor(baseUrl: string): TestControl {
     clearRequests: async () => void (await call('requests/clear')),
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
+    publishNotice: async (notice) => void (await call('notice', notice)),
     signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),
   }
 }

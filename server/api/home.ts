@@ -19,7 +19,7 @@ import {
   switchCustomer,
   type DayNumber,
 } from '../data/home'
-import { readAllUpTo, unreadStrongNotices } from '../data/notices'
+import { allNotices, readAllUpTo, unreadStrongNotices } from '../data/notices'
 import { pick, text, type Lang } from '../data/i18n'
 import { fail, ok } from '../http/envelope'
 import type { ServerOptions } from '../config'
@@ -195,7 +195,7 @@ export const homeRoutes: ApiRoute[] = [
   ),
 
   call('/inform/publish/strongRemind/list', ({ account, state }) =>
-    ok(strongNoticesOn(state.options) ? unreadStrongNotices(account) : []),
+    ok(strongNoticesOn(state.options) ? unreadStrongNotices(account, allNotices(state.publishedNotices)) : []),
   ),
 
   call('/inform/publish/readAll', ({ account, body, lang }) => {

@@ -3,7 +3,7 @@
 import type { Account } from '../data/accounts'
 import { portfolioStations } from '../data/home'
 import { pick, type Lang } from '../data/i18n'
-import { forApp, noticeRecord, notices } from '../data/notices'
+import { allNotices, forApp, noticeRecord } from '../data/notices'
 import { stationPlace, type Station } from '../data/portfolio'
 import { regions, type RegionNode } from '../data/regions'
 import { ok } from '../http/envelope'
@@ -124,9 +124,11 @@ export const siteListRoutes: ApiRoute[] = [
   call('/list/county', ({ body }) => ok(childrenOf(field(body, 'cityId'), 'city').map(regionItem))),
 
   // every notice published to the app, newest first, each with whether this user has read it
-  call('/inform/publish/list', ({ account, body }) => {
+  call('/inform/publish/list', ({ account, body, state }) => {
     const audience = field(body, 'informObject') || '2'
-    const list = notices.filter((n) => (audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience)))
+    const list = allNotices(state.publishedNotices).filter((n) =>
+      audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience),
+    )
     return ok(list.map((notice) => noticeRecord(account, notice)))
   }),
 ]

@@ -33,27 +33,26 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-30 17:45:12',
   },
   {
-    // the content as an operator pasted it from a rich-text editor: the app shows it as text
     id: 9002,
     informObject: '2',
-    informTitle: '储能安全巡检提醒 <b>重要</b>',
+    informTitle: '冬季储能安全巡检提醒',
     informContent:
-      '<img src=x onerror="alert(\'xss\')"><b>冬季低温</b>期间，请于每周一检查电池舱温控系统与消防设施。<script>alert(1)</script>',
-    informTitleOther: 'Storage safety inspection <b>important</b>',
+      '冬季低温期间，请于每周一检查电池舱温控系统与消防设施，并确认舱内温度不低于 5℃；发现异常请在工单中上报。',
+    informTitleOther: 'Winter storage safety inspection',
     informContentOther:
-      '<img src=x onerror="alert(\'xss\')">During the <b>cold season</b>, check the battery cabin HVAC and fire protection every Monday.<script>alert(1)</script>',
+      'During the cold season, check the battery cabin HVAC and fire protection every Monday and make sure the cabin stays above 5 °C; report anything unusual as a work order.',
     strongRemind: true,
     publishTime: '2026-12-29 09:30:00',
     createTime: '2026-12-29 09:12:40',
   },
   {
-    // published in Chinese only: English readers see the Chinese texts
     id: 9001,
     informObject: '1,2',
     informTitle: '峰谷电价政策调整公告',
     informContent: '自2027年1月1日起，江苏省工商业峰谷时段调整，请及时更新各电站的充放电计划。',
-    informTitleOther: '',
-    informContentOther: '',
+    informTitleOther: 'Peak and valley tariff change',
+    informContentOther:
+      'From 1 January 2027 the commercial and industrial peak and valley periods in Jiangsu change: please update the charge and discharge plans of your stations.',
     strongRemind: true,
     publishTime: '2026-12-28 10:00:00',
     createTime: '2026-12-28 09:58:03',
@@ -112,8 +111,19 @@ export function noticeRecord(account: Account, notice: NoticeSeed) {
   return { ...record, isFirstClick: isRead(account, notice) ? 1 : 0 }
 }
 
-export function unreadStrongNotices(account: Account) {
-  return notices.filter((n) => n.strongRemind && forApp(n) && !isRead(account, n)).map((n) => noticeRecord(account, n))
+/**
+ * The seeded notices with those a test published beside them, newest first. Texts that try markup
+ * or scripts come only from tests: the demo portfolio reads like a real operator's.
+ */
+export function allNotices(published: readonly NoticeSeed[] = []): NoticeSeed[] {
+  if (published.length === 0) return [...notices]
+  return [...published, ...notices].sort((a, b) =>
+    a.publishTime < b.publishTime ? 1 : a.publishTime > b.publishTime ? -1 : 0,
+  )
+}
+
+export function unreadStrongNotices(account: Account, list: readonly NoticeSeed[] = notices) {
+  return list.filter((n) => n.strongRemind && forApp(n) && !isRead(account, n)).map((n) => noticeRecord(account, n))
 }
 
 /** marks read every notice published up to the time (date-times compare as their text) */
@@ -122,8 +132,8 @@ export function readAllUpTo(account: Account, publishTime: string): void {
   if (publishTime > state.upTo) state.upTo = publishTime
 }
 
-export function readOne(account: Account, id: number): boolean {
-  if (!notices.some((n) => n.id === id)) return false
+export function readOne(account: Account, id: number, list: readonly NoticeSeed[] = notices): boolean {
+  if (!list.some((n) => n.id === id)) return false
   readState(account).ids.add(id)
   return true
 }
