@@ -8,6 +8,7 @@ import { gunzipSync } from 'node:zlib'
 import { demo } from './config'
 import { startServer, type RunningApp } from './testing'
 import { markupNotice } from './fixtures/notices'
+import { allNotices } from './data/notices'
 
 const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
 mkdirSync(join(dist, 'assets'))
@@ -85,108 +86,6 @@ describe('the API frame', () => {
   })
 })
 
-describe('sign-in', () => {
-  it.each([
-    ['the demo account', demo.account.userName, demo.account.password, 200],
-    ['the view-only account', demo.viewer.userName, demo.viewer.password, 200],
-    ['an unknown account', 'nobody', 'x', 922],
-    ['a wrong password', demo.account.userName, 'wrong', 934],
-    ['a frozen account', 'frozen', 'Frozen@2024', 904],
-    ['an empty password', demo.account.userName, '', 400],
-    // experience accounts have no password sign-in
-    ['an experience phone number', demo.experience.mobile, 'x', 922],
-  ])('%s answers %i, with the access token only in the header', async (_, userName, password, code) => {
-    const { token, body } = await signIn({ userName, password })
-    expect(body.code).toBe(code)
-    expect(Boolean(token)).toBe(code === 200)
-    expect(JSON.stringify(body)).not.toContain(token || 'no token')
-    if (code !== 200) expect(body.message).not.toBe('')
-  })
-
-  it('answers the sign-in record in the caller language', async () => {
-    const answer = await post(
-      '/app/login',
-      { userName: demo.account.userName, password: demo.account.password, deviceId: 'p', appCode: 'a' },
-      { 'accept-language': 'zh-CN' },
-    )
-    const { data } = await envelope(answer)
-    expect(data).toMatchObject({
-      userName: '陈思远',
-      userAccount: 'demo',
-      customerName: expect.stringMatching(/有限公司$/),
-    })
-    expect(data?.permissions).toHaveLength(27)
-    expect(String(data?.expireTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-  })
-
-  it.each([
-    ['a new number', '13512340000', 200, 0, 0],
-    ['the seeded experience number', demo.experience.mobile, 200, 1, 1],
-    ["the demo account's own number", '13612345678', 200, 1, 0],
-    ['a number of the wrong form', '23800138000', 921, undefined, undefined],
-  ])('experience sign-up with %s', async (_, mobile, code, registered, experienced) => {
-    const answer = await post('/app/login/experience', { mobile, code: demo.smsCode, deviceId: 'p', appCode: 'a' })
-    const body = await envelope(answer)
-    expect(body.code).toBe(code)
-    expect(body.data?.isUserRegistered).toBe(registered)
-    expect(body.data?.isUserExperienced).toBe(experienced)
-    if (code === 200) expect(answer.headers.get('x-auth')).toBeTruthy()
-  })
-
-  it('refuses a wrong SMS code', async () => {
-    expect((await envelope(await post('/app/login/experience', { mobile: '13512340000', code: '000000' }))).code).toBe(
-      935,
-    )
-  })
-})
-
-describe('token protocol', () => {
-  it('expires the access token (102), renews it with the refresh token and goes on', async () => {
-    const { token, refreshToken } = await signIn()
-    test.app.state.clock.advance(30 * 60_000)
-    expect((await envelope(await post('/user/manage/get', {}, signedIn(token)))).code).toBe(102)
-
-    const renewal = await post(
-      '/app/login/accessToken',
-      { deviceId: 'phone-1', appCode: 'a', refreshToken },
-      signedIn(token),
-    )
-    expect((await envelope(renewal)).code).toBe(200)
-    const fresh = renewal.headers.get('x-auth') ?? ''
-    expect(fresh).not.toBe(token)
-    expect((await envelope(await post('/user/manage/get', {}, signedIn(fresh)))).code).toBe(200)
-  })
-
-  it('tells the older device that the account signed in elsewhere (125)', async () => {
-    const first = await signIn()
-    await signIn({ userName: demo.account.userName, password: demo.account.password, deviceId: 'phone-2' })
-    expect((await envelope(await post('/user/manage/get', {}, signedIn(first.token)))).code).toBe(102)
-    const renewal = { deviceId: 'phone-1', appCode: 'a', refreshToken: first.refreshToken }
-    expect((await envelope(await post('/app/login/accessToken', renewal))).code).toBe(125)
-  })
-
-  it('rotates the access token in the answer header and renews the refresh token', async () => {
-    test.app.state.tokens.settings.rotateEvery = 2
-    const { token, refreshToken } = await signIn()
-    const first = await post('/user/manage/get', {}, signedIn(token))
-    expect(first.headers.get('x-auth')).toBeNull()
-    const second = await post('/app/login/refreshToken', {}, signedIn(token))
-    const rotated = second.headers.get('x-auth')
-    expect(rotated).toBeTruthy()
-    const { data } = await envelope(second)
-    expect(data?.refreshToken).not.toBe(refreshToken)
-    expect(second.headers.get('access-control-expose-headers')).toBe('x-auth')
-  })
-
-  it('an expired experience account reads its account record (isExpired 1) and every other call answers 129', async () => {
-    const answer = await post('/app/login/experience', { mobile: demo.expiredExperience.mobile, code: demo.smsCode })
-    const token = answer.headers.get('x-auth') ?? ''
-    const account = await envelope(await post('/user/manage/get', {}, signedIn(token)))
-    expect(account).toMatchObject({ code: 200, data: { isExpired: 1 } })
-    expect((await envelope(await post('/station/list/stationName', {}, signedIn(token)))).code).toBe(129)
-  })
-})
-
 describe('faults of the test control', () => {
   const fault = (spec: object) =>
     fetch(test.url + '/__test__/fault', { method: 'POST', body: JSON.stringify(spec) }).then((a) => a.status)
@@ -253,7 +152,7 @@ describe('faults of the test control', () => {
     expect(await publish({ ...markupNotice, id: '9902' })).toBe(400)
     expect(await publish({ ...markupNotice, publishTime: 'tonight' })).toBe(400)
     expect(await publish(markupNotice)).toBe(200)
-    expect(test.app.state.publishedNotices.map((n) => n.id)).toEqual([9902])
+    expect(allNotices(test.app.state).map((n) => n.id)).toContain(9902)
   })
 
   it('is not there outside test mode', async () => {

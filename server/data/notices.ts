@@ -1,6 +1,7 @@
 // The platform's published notices and what each account has read of them. A strong-remind notice
 // must be seen before the user goes on: the app puts it over the screen while it is unread.
 import type { Account } from './accounts'
+import { stateSlot, type ServerState } from '../state'
 
 export interface NoticeSeed {
   id: number
@@ -81,24 +82,48 @@ export const notices: readonly NoticeSeed[] = [
   },
 ]
 
+// notices a test published through the test control, newest first; a reset forgets them
+const published = stateSlot((): NoticeSeed[] => [])
+const MAX_PUBLISHED = 20
+
+/** a test's notice beside the seeded ones; one of the same id replaces it, the newest few are kept */
+export function publishNotice(state: ServerState, notice: NoticeSeed): void {
+  const list = published(state)
+  const kept = [notice, ...list.filter((n) => n.id !== notice.id)].slice(0, MAX_PUBLISHED)
+  list.splice(0, list.length, ...kept)
+}
+
+/**
+ * Every notice of the platform, newest first: the seeded ones with those a test published. Texts that
+ * try markup or scripts come only from tests: the demo portfolio reads like a real operator's.
+ */
+export function allNotices(state: ServerState): NoticeSeed[] {
+  const extra = published(state)
+  if (extra.length === 0) return [...notices]
+  return [...extra, ...notices].sort((a, b) =>
+    a.publishTime < b.publishTime ? 1 : a.publishTime > b.publishTime ? -1 : 0,
+  )
+}
+
 interface ReadState {
   /** every notice published at or before this time is read */
   upTo: string
   ids: Set<number>
 }
 
-// forgotten with the accounts on a reset
-const reads = new WeakMap<Account, ReadState>()
+// per account; a reset forgets what was read, and an account dropped from the state its marks
+const reads = stateSlot(() => new WeakMap<Account, ReadState>())
 
-function readState(account: Account): ReadState {
-  let state = reads.get(account)
-  if (!state) reads.set(account, (state = { upTo: '', ids: new Set() }))
-  return state
+function readState(state: ServerState, account: Account): ReadState {
+  const all = reads(state)
+  let found = all.get(account)
+  if (!found) all.set(account, (found = { upTo: '', ids: new Set() }))
+  return found
 }
 
-export function isRead(account: Account, notice: NoticeSeed): boolean {
-  const state = readState(account)
-  return state.ids.has(notice.id) || (state.upTo !== '' && notice.publishTime <= state.upTo)
+export function isRead(state: ServerState, account: Account, notice: NoticeSeed): boolean {
+  const read = readState(state, account)
+  return read.ids.has(notice.id) || (read.upTo !== '' && notice.publishTime <= read.upTo)
 }
 
 export function forApp(notice: NoticeSeed): boolean {
@@ -106,34 +131,26 @@ export function forApp(notice: NoticeSeed): boolean {
 }
 
 /** the record the platform sends for a notice */
-export function noticeRecord(account: Account, notice: NoticeSeed) {
+export function noticeRecord(state: ServerState, account: Account, notice: NoticeSeed) {
   const { strongRemind: _strong, ...record } = notice
-  return { ...record, isFirstClick: isRead(account, notice) ? 1 : 0 }
+  return { ...record, isFirstClick: isRead(state, account, notice) ? 1 : 0 }
 }
 
-/**
- * The seeded notices with those a test published beside them, newest first. Texts that try markup
- * or scripts come only from tests: the demo portfolio reads like a real operator's.
- */
-export function allNotices(published: readonly NoticeSeed[] = []): NoticeSeed[] {
-  if (published.length === 0) return [...notices]
-  return [...published, ...notices].sort((a, b) =>
-    a.publishTime < b.publishTime ? 1 : a.publishTime > b.publishTime ? -1 : 0,
-  )
-}
-
-export function unreadStrongNotices(account: Account, list: readonly NoticeSeed[] = notices) {
-  return list.filter((n) => n.strongRemind && forApp(n) && !isRead(account, n)).map((n) => noticeRecord(account, n))
+export function unreadStrongNotices(state: ServerState, account: Account) {
+  return allNotices(state)
+    .filter((n) => n.strongRemind && forApp(n) && !isRead(state, account, n))
+    .map((n) => noticeRecord(state, account, n))
 }
 
 /** marks read every notice published up to the time (date-times compare as their text) */
-export function readAllUpTo(account: Account, publishTime: string): void {
-  const state = readState(account)
-  if (publishTime > state.upTo) state.upTo = publishTime
+export function readAllUpTo(state: ServerState, account: Account, publishTime: string): void {
+  const read = readState(state, account)
+  if (publishTime > read.upTo) read.upTo = publishTime
 }
 
-export function readOne(account: Account, id: number, list: readonly NoticeSeed[] = notices): boolean {
-  if (!list.some((n) => n.id === id)) return false
-  readState(account).ids.add(id)
+/** marks one notice read; false for a notice that does not exist (so the marks stay bounded) */
+export function readOne(state: ServerState, account: Account, id: number): boolean {
+  if (!allNotices(state).some((n) => n.id === id)) return false
+  readState(state, account).ids.add(id)
   return true
 }

@@ -2,8 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from '../app'
 import { demo } from '../config'
+import { stations } from '../data/portfolio'
 import { startServer, type RunningApp } from '../testing'
 import { chineseOnlyNotice, markupNotice } from '../fixtures/notices'
+import { publishNotice } from '../data/notices'
+import { matches, readFilter, stationCounts } from './portfolio'
 
 let running: RunningApp
 let app: App
@@ -129,8 +132,8 @@ describe('strong-remind notices', () => {
   it("take a test's notices beside the seeded ones, newest first, and forget them on a reset", async () => {
     vi.stubEnv('PELTO_STRONG_NOTICES', '1')
     try {
-      app.state.publishNotice(markupNotice)
-      app.state.publishNotice(chineseOnlyNotice)
+      publishNotice(app.state, markupNotice)
+      publishNotice(app.state, chineseOnlyNotice)
       const ids = async (path: string) => rows(await post(await signIn(), path, { informObject: '2' })).map((n) => n.id)
       expect(await ids('/inform/publish/strongRemind/list')).toEqual([9003, 9902, 9002, 9001, 9901])
       expect((await ids('/inform/publish/list')).slice(0, 3)).toEqual([9003, 9902, 9002])
@@ -165,5 +168,36 @@ describe('strong-remind notices', () => {
     } finally {
       vi.unstubAllEnvs()
     }
+  })
+})
+
+const named = (body: Record<string, string>) =>
+  stations.filter((s) => matches(s, readFilter(body))).map((s) => s.name.en)
+
+describe('station list filter', () => {
+  it.each([
+    ['a keyword in English, any case', { keyword: 'golmud' }, 3],
+    ['a keyword in Chinese', { keyword: '格尔木' }, 3],
+    ['a country without states', { countryCode: 'SG', provinceCode: '', cityCode: '', countyCode: '' }, 2],
+    ['a province', { countryCode: 'CN', provinceCode: '330000', cityCode: '', countyCode: '' }, 5],
+    ['a county', { countryCode: 'CN', provinceCode: '320000', cityCode: '320500', countyCode: '320583' }, 2],
+    ['four empty codes', { countryCode: '', provinceCode: '', cityCode: '', countyCode: '' }, stations.length],
+  ])('narrows by %s', (_name, body, count) => {
+    expect(named(body)).toHaveLength(count)
+  })
+
+  it('lists both offline states under "0,2" and the online ones under "1", together every station', () => {
+    const offline = named({ onlineStatusString: '0,2' })
+    const online = named({ onlineStatusString: '1' })
+    expect(offline.length + online.length).toBe(stations.length)
+    expect(stations.filter((s) => s.onlineStatus === 2).every((s) => offline.includes(s.name.en))).toBe(true)
+  })
+
+  it('counts by status over the whole list, and the seeded portfolio has every status', () => {
+    const counts = stationCounts(stations)
+    expect(counts.all).toBeGreaterThanOrEqual(25)
+    expect(counts.online + counts.offline).toBe(counts.all)
+    expect(named({ alarmStatus: '1' })).toHaveLength(counts.alarm)
+    expect(Math.min(counts.online, counts.offline, counts.alarm)).toBeGreaterThan(0)
   })
 })
