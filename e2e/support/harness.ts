@@ -13,6 +13,7 @@ import { appCodes } from '../../server/api/upgrade'
 import type { FaultSpec } from '../../server/faults'
 import type { LoggedRequest as RecordedRequest } from '../../server/requestLog'
 import type { StatePatch, StateSummary } from '../../server/testControl'
+import type { WriteRecord as WrittenRecord } from '../../server/writeLog'
 import packageJson from '../../package.json' with { type: 'json' }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -22,7 +23,7 @@ const closeTimeoutMs = 5_000
 // ---- the simulated back end ----
 
 // what tests send to and read from the test control, as the server defines them
-export type { FaultSpec, RecordedRequest, StatePatch, StateSummary }
+export type { FaultSpec, RecordedRequest, StatePatch, StateSummary, WrittenRecord }
 
 /** the app code the app sends on every platform but iOS, and the app's version */
 export const appCode = appCodes.other
@@ -46,6 +47,8 @@ export interface TestControl {
   fault(spec: FaultSpec): Promise<void>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
+  /** the writes the server carried out since the last reset (settings saved, commands sent), oldest first */
+  writes(): Promise<WrittenRecord[]>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
   /** publishes a notice beside the seeded ones until the next reset (a fixture of server/fixtures/notices.ts) */
@@ -110,6 +113,7 @@ function controlFor(baseUrl: string): TestControl {
     fault: async (spec) => void (await call('fault', spec)),
     requests: async () => (await call('requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('requests/clear')),
+    writes: async () => (await call('writes')) as WrittenRecord[],
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
     publishNotice: async (notice) => void (await call('notice', notice)),
