@@ -54,7 +54,7 @@ const table: Route[] = [
   { path: 'subManage/workerOrder/handle' },
   { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
   { path: 'subManage/workerOrder/complete' },
-  { path: 'subManage/statement/statement' },
+  { path: 'subManage/statement/statement', page: () => import('./subManage/statement/statement.vue') },
   { path: 'subManage/management/energy' },
   { path: 'subManage/management/strategy' },
 ]
