@@ -5,6 +5,7 @@ import { readRaw } from './http/body'
 import { parseFault } from './faults'
 import type { SessionEnd } from './auth/tokens'
 import type { ServerState } from './state'
+import { writes } from './writeLog'
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value ?? null)
@@ -122,6 +123,8 @@ export async function handleTestControl(req: IncomingMessage, res: ServerRespons
     }
     case '/__test__/requests':
       return sendJson(res, 200, state.log.all())
+    case '/__test__/writes':
+      return sendJson(res, 200, writes(state).all())
     case '/__test__/requests/clear':
       state.log.clear()
       return sendJson(res, 200, { ok: true })

@@ -42,26 +42,28 @@ const table: Route[] = [
   { path: 'subPageMine/more/history' },
   { path: 'subPageMine/mine/addSite' },
   { path: 'subPageMine/mine/cancellation' },
-  { path: 'subStation/station/station', style: noBounce },
+  { path: 'subStation/station/station', page: () => import('./subStation/station/station.vue'), style: noBounce },
   { path: 'subStation/other/realtime' },
   { path: 'subStation/alarmCenter/warning' },
   { path: 'subStation/alarmCenter/list' },
   { path: 'subStation/other/full' },
   { path: 'subStation/notice/notice' },
-  { path: 'subManage/workerOrder/list' },
-  { path: 'subManage/workerOrder/ticket' },
-  { path: 'subManage/workerOrder/create' },
-  { path: 'subManage/workerOrder/handle' },
+  { path: 'subManage/workerOrder/list', page: () => import('./subManage/workerOrder/list.vue') },
+  { path: 'subManage/workerOrder/ticket', page: () => import('./subManage/workerOrder/ticket.vue') },
+  { path: 'subManage/workerOrder/create', page: () => import('./subManage/workerOrder/create.vue') },
+  { path: 'subManage/workerOrder/handle', page: () => import('./subManage/workerOrder/handle.vue') },
   { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
-  { path: 'subManage/workerOrder/complete' },
+  { path: 'subManage/workerOrder/complete', page: () => import('./subManage/workerOrder/complete.vue') },
   { path: 'subManage/statement/statement', page: () => import('./subManage/statement/statement.vue') },
-  { path: 'subManage/management/energy' },
+  { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
   { path: 'subManage/management/strategy' },
 ]
 
 function placeholder(path: string): PageLoader {
   return () =>
-    import('@/components/placeholderPage/placeholderPage').then((m) => ({ default: m.placeholderPage(path) }))
+    import('@/components/placeholderPage/placeholderPage').then((m) => ({
+      default: m.placeholderPage(path),
+    }))
 }
 
 export const routes: RouteDef[] = table.map(({ path, page, tab, style }) => ({

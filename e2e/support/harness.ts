@@ -12,6 +12,7 @@ import { appCodes } from '../../server/api/upgrade'
 import type { FaultSpec } from '../../server/faults'
 import type { LoggedRequest as RecordedRequest } from '../../server/requestLog'
 import type { StatePatch, StateSummary } from '../../server/testControl'
+import type { WriteRecord as WrittenRecord } from '../../server/writeLog'
 import packageJson from '../../package.json' with { type: 'json' }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -21,7 +22,7 @@ const closeTimeoutMs = 5_000
 // ---- the simulated back end ----
 
 // what tests send to and read from the test control, as the server defines them
-export type { FaultSpec, RecordedRequest, StatePatch, StateSummary }
+export type { FaultSpec, RecordedRequest, StatePatch, StateSummary, WrittenRecord }
 
 /** the app code the app sends on every platform but iOS, and the app's version */
 export const appCode = appCodes.other
@@ -45,6 +46,8 @@ export interface TestControl {
   fault(spec: FaultSpec): Promise<void>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
+  /** the writes the server carried out since the last reset (settings saved, commands sent), oldest first */
+  writes(): Promise<WrittenRecord[]>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
   /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
@@ -107,6 +110,7 @@ function controlFor(baseUrl: string): TestControl {
     fault: async (spec) => void (await call('fault', spec)),
     requests: async () => (await call('requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('requests/clear')),
+    writes: async () => (await call('writes')) as WrittenRecord[],
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
     signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),
