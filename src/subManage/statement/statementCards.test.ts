@@ -177,7 +177,7 @@ describe('card layouts', () => {
     expect(revenue.boxes.map((box) => [box.title, box.items.map((i) => `${i.label} ${i.value}`)])).toEqual([
       ['text_34', ['chart_02 10.00', 'chart_03 6.50', 'text_35 1.00']],
       ['text_32', ['text_36 2.00', 'text_37 2.40', 'text_38 0.78', 'text_35 2.78']],
-      ['text_33', ['text_33 3.33']],
+      ['text_33', [' 3.33']],
     ])
   })
 })

@@ -116,7 +116,8 @@ function boxesOf(row: Fields, t: Translate): CardBox[] {
         item(s('text_35'), 'pvProfit'),
       ],
     },
-    { title: s('text_33'), items: [item(s('text_33'), 'profit')] },
+    // the sum is the box: its one figure needs no label of its own
+    { title: s('text_33'), items: [item('', 'profit')] },
   ]
 }
 
