@@ -96,7 +96,7 @@ describe('statements', () => {
     await withSession(await openHub(), async (page) => {
       await page.getByTestId('hub-tile').filter({ hasText: 'Electricity' }).click()
       await cards(page).nth(10).waitFor()
-      assert.equal(await statementPage(page).locator('.statement__tab--on').innerText(), 'Electricity')
+      assert.equal(await statementPage(page).locator('.head__tab--on').innerText(), 'Electricity')
       assert.equal(await cards(page).first().locator('h3').innerText(), 'All stations')
       assert.deepEqual(await bodies(DAY), [
         { pn: '1', ps: '10', statType: '1', startDate: '2026-02-12', endDate: '2026-03-15' },
@@ -117,8 +117,8 @@ describe('statements', () => {
       await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       await page.getByTestId('hub-tile').filter({ hasText: 'Earnings' }).click()
       await cards(page).nth(10).waitFor()
-      assert.equal(await statementPage(page).locator('.statement__tab--on').innerText(), 'Earnings')
-      assert.equal(await statementPage(page).locator('.statement__unit').innerText(), 'Currency')
+      assert.equal(await statementPage(page).locator('.head__tab--on').innerText(), 'Earnings')
+      assert.equal(await statementPage(page).locator('.head__unit').innerText(), 'Currency')
       assert.equal((await bodies(INCOME_DAY)).length, 1)
     })
   })

@@ -87,13 +87,13 @@ describe('statement page', () => {
   it('opened from the Earnings tile asks once for the daily earnings summary of the last 32 days', async () => {
     const { wrapper, cards } = openStatement('1')
     await flushPromises()
-    expect(wrapper.find('.statement__tab--on').text()).toBe('Earnings')
+    expect(wrapper.find('.head__tab--on').text()).toBe('Earnings')
     expect(calls.incomeDayReport.mock.calls).toEqual([[daily, '']])
     expect(calls.dayReportData).not.toHaveBeenCalled()
     expect(cards()).toEqual(['All stations', ...Array.from({ length: 10 }, (_, i) => `S${i + 1}`)])
     expect(wrapper.find('[data-testid="statement-filter-icon"]').attributes('data-on')).toBeUndefined()
     expect(wrapper.find('[data-testid="statement-tags"]').exists()).toBe(false)
-    expect(wrapper.find('.statement__unit').text()).toBe('Currency')
+    expect(wrapper.find('.head__unit').text()).toBe('Currency')
     expect(calls.stations).toHaveBeenCalledTimes(1)
     expect(calls.systems.mock.calls).toEqual([[101]])
     wrapper.unmount()
@@ -106,7 +106,7 @@ describe('statement page', () => {
       .mockImplementationOnce(() => summaryPage(21, 0, 28))
     const { wrapper, record, cards } = openStatement('0')
     await flushPromises()
-    expect(wrapper.find('.statement__unit').text()).toBe('Unit：kWh')
+    expect(wrapper.find('.head__unit').text()).toBe('Unit：kWh')
     runHooks(record, 'reachBottom')
     await flushPromises()
     expect(cards()).toHaveLength(21)
@@ -197,6 +197,34 @@ describe('statement page', () => {
     filter().vm.$emit('scope', 2)
     await flushPromises()
     expect(filter().props('stationName')).toBe('Kunshan Storage')
+    wrapper.unmount()
+  })
+
+  it('keeps a late system list of a station picked before away from the station picked after it', async () => {
+    const { wrapper, filter } = openStatement('0')
+    await flushPromises()
+    filter().vm.$emit('scope', 2)
+    let answerFirst: () => void = () => {}
+    calls.systems.mockImplementationOnce(
+      () =>
+        new Promise(
+          (done) =>
+            (answerFirst = () =>
+              done({ code: 200, message: 'success', data: [{ id: 1061, name: 'Old', emsDeviceId: 'X' }] })),
+        ),
+    )
+    const stationSheet = wrapper.findAllComponents(KqPicker)[0]
+    stationSheet.vm.$emit('confirm', 1)
+    stationSheet.vm.$emit('confirm', 2)
+    await flushPromises()
+    answerFirst()
+    await flushPromises()
+    expect(filter().props('stationName')).toBe('Dongtai PV')
+    expect(wrapper.findAllComponents(KqPicker)[1].props('items')).toEqual([
+      { id: '', name_kq: 'All' },
+      { id: 1071, name_kq: 'Unit 107-1(PE10701)' },
+      { id: 1072, name_kq: 'PE10702' },
+    ])
     wrapper.unmount()
   })
 
