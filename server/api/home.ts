@@ -19,7 +19,7 @@ import {
   switchCustomer,
   type DayNumber,
 } from '../data/home'
-import { readAllUpTo, unreadStrongNotices } from '../data/notices'
+import { readAllUpTo, readOne, unreadStrongNotices } from '../data/notices'
 import { pick, text, type Lang } from '../data/i18n'
 import { fail, ok } from '../http/envelope'
 import type { ServerOptions } from '../config'
@@ -29,10 +29,12 @@ const homeMessages = {
   badRange: text('日期范围不正确', 'The date range is not valid'),
   noCustomer: text('客户不存在或无权切换', 'The customer does not exist or you may not switch to it'),
   badPublishTime: text('发布时间不正确', 'The publish time is not valid'),
+  noNotice: text('通知不存在', 'The notice does not exist'),
 }
 
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
+const NOT_FOUND = 404
 // a statistics call covers at most this much
 const MAX_DAYS = 400
 const MAX_MONTHS = 36
@@ -203,6 +205,11 @@ export const homeRoutes: ApiRoute[] = [
     if (!DATE_TIME.test(publishTime)) return denied(lang, 'badPublishTime')
     readAllUpTo(account, publishTime)
     return ok(null)
+  }),
+
+  call('/inform/publish/read', ({ account, body, lang }) => {
+    const id = Number(field(body, 'informPublishId'))
+    return Number.isInteger(id) && readOne(account, id) ? ok(null) : denied(lang, 'noNotice', NOT_FOUND)
   }),
 ]
 

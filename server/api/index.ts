@@ -1,6 +1,7 @@
 // Every API call the simulated back end answers. A new family is one more table here.
 import type { ApiRoute } from './context'
 import { accountRoutes } from './account'
+import { alarmRoutes } from './alarm'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { siteListRoutes } from './siteList'
@@ -16,4 +17,5 @@ export const apiRoutes: ApiRoute[] = [
   ...stationRoutes,
   ...homeRoutes,
   ...siteListRoutes,
+  ...alarmRoutes,
 ]

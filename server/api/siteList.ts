@@ -3,7 +3,7 @@
 import type { Account } from '../data/accounts'
 import { portfolioStations } from '../data/home'
 import { pick, type Lang } from '../data/i18n'
-import { forApp, noticeRecord, notices } from '../data/notices'
+import { forApp, noticeRecord, noticesFor } from '../data/notices'
 import { stationPlace, type Station } from '../data/portfolio'
 import { regions, type RegionNode } from '../data/regions'
 import { ok } from '../http/envelope'
@@ -126,7 +126,9 @@ export const siteListRoutes: ApiRoute[] = [
   // every notice published to the app, newest first, each with whether this user has read it
   call('/inform/publish/list', ({ account, body }) => {
     const audience = field(body, 'informObject') || '2'
-    const list = notices.filter((n) => (audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience)))
+    const list = noticesFor(account).filter((n) =>
+      audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience),
+    )
     return ok(list.map((notice) => noticeRecord(account, notice)))
   }),
 ]
