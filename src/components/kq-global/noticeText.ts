@@ -2,18 +2,9 @@
 // Chinese for language index 1, else the other-language texts, or the Chinese ones where those are
 // empty. Texts stay texts: the page never reads them as markup.
 import type { NoticeRecord } from '@/common/request/api'
+import { withTexts, type ShownNotice } from '@/common/base/notices'
 
-export interface ShownNotice extends NoticeRecord {
-  title: string
-  content: string
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-function pick(chinese: unknown, other: unknown, langIndex: number): string {
-  if (langIndex === 1) return text(chinese)
-  return text(other) || text(chinese)
-}
+export type { ShownNotice }
 
 /** the notices of a `forceInfomation` message, in its order; anything that is not a notice list gives none */
 export function shownNotices(message: unknown, langIndex: number): ShownNotice[] {
@@ -21,11 +12,5 @@ export function shownNotices(message: unknown, langIndex: number): ShownNotice[]
   if (!Array.isArray(data)) return []
   return data
     .filter((entry): entry is NoticeRecord => typeof entry === 'object' && entry !== null)
-    .map((notice) => ({
-      ...notice,
-      title: pick(notice.informTitle, notice.informTitleOther, langIndex),
-      content: pick(notice.informContent, notice.informContentOther, langIndex),
-      createTime: text(notice.createTime),
-      publishTime: text(notice.publishTime),
-    }))
+    .map((notice) => withTexts(notice, langIndex))
 }
