@@ -4,6 +4,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { subPackages } from './src/subPackages.ts'
+
+const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
 
 // Build settings: every value can be set for a build through the environment (see README).
 export default defineConfig({
@@ -29,6 +32,12 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          // a sub-package's own files make one chunk; what it shares with others is split as usual
+          groups: subPackages.map((name) => ({ name, test: inFolder(name), includeDependenciesRecursively: false })),
+        },
       },
     },
   },

@@ -69,17 +69,19 @@ describe('start-up', () => {
       await tabBar.getByText('Smart Management').click()
       await tab.locator(page('pages/index/manage')).waitFor()
 
-      const chunks = () => session.requests.filter((url) => /subPageMinePages-[^/]+\.js$/.test(url))
+      // the search page is the subManage package's: its chunk comes with the first open, once
+      const chunks = () => session.requests.filter((url) => /\/subManage-[^/]+\.js$/.test(url))
       assert.equal(chunks().length, 0)
-      await tab.locator('[data-testid="hub-settings"]').click()
-      await tab.locator(page('subPageMine/mine/mine')).waitFor()
+      await tabBar.getByText('Site card').click()
+      await tab.locator('[data-testid="site-search"]').click()
+      await tab.locator(page('subManage/workerOrder/search')).waitFor()
       assert.equal(chunks().length, 1)
       await tab.goBack()
-      await tab.locator(page('pages/index/manage')).waitFor({ state: 'visible' })
-      await tab.locator('[data-testid="hub-settings"]').click()
-      await tab.locator(page('subPageMine/mine/mine')).waitFor()
+      await tab.locator(page('pages/site/site')).waitFor({ state: 'visible' })
+      await tab.locator('[data-testid="site-search"]').click()
+      await tab.locator(page('subManage/workerOrder/search')).waitFor()
       assert.equal(chunks().length, 1)
-      assert.equal(session.requests.filter((url) => /subStationPages-/.test(url)).length, 0)
+      assert.equal(session.requests.filter((url) => /\/subStation-[^/]+\.js$/.test(url)).length, 0)
     } finally {
       await session.close()
     }

@@ -6,11 +6,22 @@ import { experienceAccount, seedAccounts, type Account } from './data/accounts'
 import { FaultList } from './faults'
 import { RequestLog } from './requestLog'
 
+/**
+ * Data one part of the server changes while it runs (a switch, a read mark, a written record),
+ * made by `create` the first time it is asked for in a state and dropped by every reset:
+ * `const reads = stateSlot(() => new Map<string, Set<number>>())`, then `reads(ctx.state)`.
+ */
+export function stateSlot<T>(create: (state: ServerState) => T): (state: ServerState) => T {
+  const key = Symbol('state slot')
+  return (state) => state.slot(key, create)
+}
+
 export class ServerState {
   readonly faults = new FaultList()
   readonly log = new RequestLog()
   tokens!: TokenStore
   private accounts = new Map<string, Account>()
+  private slots = new Map<symbol, unknown>()
 
   constructor(
     readonly options: ServerOptions,
@@ -31,6 +42,13 @@ export class ServerState {
     }
     this.tokens = new TokenStore(this.clock, settings)
     this.accounts = new Map(seedAccounts(this.clock.now()).map((a) => [a.id, a]))
+    this.slots = new Map()
+  }
+
+  /** the value of a slot in this state; use stateSlot() rather than this */
+  slot<T>(key: symbol, create: (state: ServerState) => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, create(this))
+    return this.slots.get(key) as T
   }
 
   account(id: string): Account | undefined {

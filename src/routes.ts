@@ -1,7 +1,8 @@
-// The app's route table: 31 pages, the main package in the start bundle and three sub-packages
-// that are fetched the first time one of their pages opens.
-import type { AppRoutes, RouteDef } from '@/shell'
-import { mainPages } from '@/pages/mainPages'
+// The app's route table: every page once, with its file. A page's package follows from its path:
+// the main package, or a sub-package (src/subPackages.ts) whose pages arrive in one chunk the first
+// time one of them opens. A route without a page shows a placeholder until its page is built.
+import type { AppRoutes, PageLoader, PageStyle, RouteDef } from '@/shell'
+import { packageOf } from './subPackages'
 import un10 from '@/static/images/un_10.svg'
 import on10 from '@/static/images/on_10.svg'
 import un20 from '@/static/images/un_20.svg'
@@ -9,52 +10,71 @@ import on20 from '@/static/images/on_20.svg'
 import un30 from '@/static/images/un_30.svg'
 import on30 from '@/static/images/on_30.svg'
 
+interface Route {
+  path: string
+  /** the page's file, named as its route; none yet: a placeholder */
+  page?: PageLoader
+  tab?: number
+  style?: PageStyle
+}
+
 const overlay = { overlay: true }
 const noBounce = { disableBounce: true }
 
-export const routes: RouteDef[] = [
-  { path: 'pages/index/index', package: 'main', tab: 0, style: noBounce },
-  { path: 'pages/login/lead', package: 'main', style: noBounce },
-  { path: 'pages/login/login', package: 'main', style: noBounce },
-  { path: 'pages/login/protocol', package: 'main' },
-  { path: 'pages/login/experience', package: 'main' },
-  { path: 'platforms/app/updateApp', package: 'main', style: overlay },
-  { path: 'pages/index/manage', package: 'main', tab: 2, style: noBounce },
-  { path: 'pages/site/site', package: 'main', tab: 1 },
-  { path: 'pages/index/sort', package: 'main' },
-  { path: 'components/kq-global/kq-global', package: 'main', style: overlay },
-  { path: 'subPageMine/mine/mine', package: 'subPageMine' },
-  { path: 'subPageMine/mine/account', package: 'subPageMine' },
-  { path: 'subPageMine/more/contact', package: 'subPageMine' },
-  { path: 'subPageMine/more/history', package: 'subPageMine' },
-  { path: 'subPageMine/mine/addSite', package: 'subPageMine' },
-  { path: 'subPageMine/mine/cancellation', package: 'subPageMine' },
-  { path: 'subStation/station/station', package: 'subStation', style: noBounce },
-  { path: 'subStation/other/realtime', package: 'subStation' },
-  { path: 'subStation/alarmCenter/warning', package: 'subStation' },
-  { path: 'subStation/alarmCenter/list', package: 'subStation' },
-  { path: 'subStation/other/full', package: 'subStation' },
-  { path: 'subStation/notice/notice', package: 'subStation' },
-  { path: 'subManage/workerOrder/list', package: 'subManage' },
-  { path: 'subManage/workerOrder/ticket', package: 'subManage' },
-  { path: 'subManage/workerOrder/create', package: 'subManage' },
-  { path: 'subManage/workerOrder/handle', package: 'subManage' },
-  { path: 'subManage/workerOrder/search', package: 'subManage' },
-  { path: 'subManage/workerOrder/complete', package: 'subManage' },
-  { path: 'subManage/statement/statement', package: 'subManage' },
-  { path: 'subManage/management/energy', package: 'subManage' },
-  { path: 'subManage/management/strategy', package: 'subManage' },
+const table: Route[] = [
+  { path: 'pages/index/index', page: () => import('./pages/index/index.vue'), tab: 0, style: noBounce },
+  { path: 'pages/login/lead', page: () => import('./pages/login/lead.vue'), style: noBounce },
+  { path: 'pages/login/login', page: () => import('./pages/login/login.vue'), style: noBounce },
+  { path: 'pages/login/protocol', page: () => import('./pages/login/protocol.vue') },
+  { path: 'pages/login/experience', page: () => import('./pages/login/experience.vue') },
+  { path: 'platforms/app/updateApp', page: () => import('./platforms/app/updateApp.vue'), style: overlay },
+  { path: 'pages/index/manage', page: () => import('./pages/index/manage.vue'), tab: 2, style: noBounce },
+  { path: 'pages/site/site', page: () => import('./pages/site/site.vue'), tab: 1 },
+  { path: 'pages/index/sort', page: () => import('./pages/index/sort.vue') },
+  {
+    path: 'components/kq-global/kq-global',
+    page: () => import('./components/kq-global/kq-global.vue'),
+    style: overlay,
+  },
+  { path: 'subPageMine/mine/mine' },
+  { path: 'subPageMine/mine/account' },
+  { path: 'subPageMine/more/contact' },
+  { path: 'subPageMine/more/history' },
+  { path: 'subPageMine/mine/addSite' },
+  { path: 'subPageMine/mine/cancellation' },
+  { path: 'subStation/station/station', style: noBounce },
+  { path: 'subStation/other/realtime' },
+  { path: 'subStation/alarmCenter/warning', page: () => import('./subStation/alarmCenter/warning.vue') },
+  { path: 'subStation/alarmCenter/list', page: () => import('./subStation/alarmCenter/list.vue') },
+  { path: 'subStation/other/full', page: () => import('./subStation/other/full.vue') },
+  { path: 'subStation/notice/notice', page: () => import('./subStation/notice/notice.vue') },
+  { path: 'subManage/workerOrder/list' },
+  { path: 'subManage/workerOrder/ticket' },
+  { path: 'subManage/workerOrder/create' },
+  { path: 'subManage/workerOrder/handle' },
+  { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
+  { path: 'subManage/workerOrder/complete' },
+  { path: 'subManage/statement/statement' },
+  { path: 'subManage/management/energy' },
+  { path: 'subManage/management/strategy' },
 ]
+
+function placeholder(path: string): PageLoader {
+  return () =>
+    import('@/components/placeholderPage/placeholderPage').then((m) => ({ default: m.placeholderPage(path) }))
+}
+
+export const routes: RouteDef[] = table.map(({ path, page, tab, style }) => ({
+  path,
+  package: packageOf(path),
+  page: page ?? placeholder(path),
+  ...(tab === undefined ? {} : { tab }),
+  ...(style ? { style } : {}),
+}))
 
 export const appRoutes: AppRoutes = {
   routes,
   entry: 'pages/index/index',
-  mainPages,
-  packages: {
-    subPageMine: () => import('@/subPageMine/subPageMinePages').then((m) => m.pages),
-    subStation: () => import('@/subStation/subStationPages').then((m) => m.pages),
-    subManage: () => import('@/subManage/subManagePages').then((m) => m.pages),
-  },
   preload: { 'subPageMine/mine/mine': 'subPageMine' },
   tabBar: {
     color: '#7C7D81',

@@ -1,7 +1,7 @@
 // Alarms and the data analysis: the alarm centre's totals, station summaries and alarm pages, the
 // filter dictionaries (handling suggestions, device classes, time zones), and the recorded history of
 // a device's fields, a cluster's cells and a pack.
-import type { Account } from '../data/accounts'
+import { createTimeOf, type Account } from '../data/accounts'
 import { formatDateTime } from '../auth/clock'
 import {
   alarms,
@@ -28,12 +28,21 @@ import {
 import { portfolioStations } from '../data/home'
 import { timesOf, valueAt } from '../data/history'
 import { pick, text, type Lang } from '../data/i18n'
-import type { Station } from '../data/portfolio'
-import { timezoneByName, timezones } from '../data/timezones'
+import { stationById, type Station } from '../data/portfolio'
+import { timezoneByName } from '../data/timezones'
 import type { Body } from '../http/body'
 import { fail, ok } from '../http/envelope'
-import { call, field, type ApiRoute, type SignedInContext } from './context'
-import { failureCodes, messages } from './messages'
+import type { ServerState } from '../state'
+import {
+  call,
+  field,
+  paged,
+  readPaging,
+  stationCall,
+  type ApiRoute,
+  type SignedInContext,
+  type StationContext,
+} from './context'
 
 const alarmMessages = {
   badRange: text('时间范围不正确', 'The time range is not valid'),
@@ -41,17 +50,15 @@ const alarmMessages = {
 }
 
 const BAD_REQUEST = 400
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
 /** ended alarms stay listed this long after they ended */
 const KEEP_ENDED_MS = 7 * 24 * 3_600_000
 /** the longest history window answered: a week and the hours around an alarm */
 const MAX_HISTORY_MS = 9 * 24 * 3_600_000
 const MINUTE_MS = 60_000
 
-function whole(value: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+function whole(value: string, fallback: number): number {
   const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+  return Number.isInteger(n) && n >= 1 ? n : fallback
 }
 
 /** a list field of a JSON body (or a comma text), as numbers; undefined when not sent */
@@ -78,15 +85,10 @@ export function readDateTime(value: string, offsetMinutes?: number): number | un
   return Date.UTC(y, mo - 1, d, h, mi, s) - offsetMinutes * MINUTE_MS
 }
 
-function stationsOf(account: Account): Station[] {
-  return portfolioStations(account)
+/** the stations of the alarm centre: those of the current customer */
+function stationsOf(state: ServerState, account: Account): Station[] {
+  return portfolioStations(state, account)
 }
-
-function stationOf(account: Account, id: string): Station | undefined {
-  return stationsOf(account).find((s) => String(s.id) === id)
-}
-
-const noStation = (lang: Lang) => fail(failureCodes.noStation, pick(lang, messages.noStation))
 
 // ---------- alarms ----------
 
@@ -131,8 +133,9 @@ function anchorOf(now: number): number {
 }
 
 /** the alarms an account sees now: its stations', ended ones only for seven days */
-function listedAlarms(account: Account, now: number): AlarmSeed[] {
-  const ids = new Set(stationsOf(account).map((s) => s.id))
+function listedAlarms(state: ServerState, account: Account): AlarmSeed[] {
+  const now = state.clock.now()
+  const ids = new Set(stationsOf(state, account).map((s) => s.id))
   const anchor = anchorOf(now)
   return alarms.filter((a) => {
     if (!ids.has(a.stationId)) return false
@@ -191,20 +194,16 @@ function alarmRow(alarm: AlarmSeed, station: Station, anchor: number, lang: Lang
 function alarmPage(ctx: SignedInContext) {
   const filter = readAlarmFilter(ctx.body)
   if (filter === 'badRange') return fail(BAD_REQUEST, pick(ctx.lang, alarmMessages.badRange))
-  const pn = whole(field(ctx.body, 'pn'), 1)
-  const ps = whole(field(ctx.body, 'ps'), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
-  const now = ctx.state.clock.now()
-  const anchor = anchorOf(now)
-  const mine = stationsOf(ctx.account)
-  const list = listedAlarms(ctx.account, now)
+  const anchor = anchorOf(ctx.state.clock.now())
+  const list = listedAlarms(ctx.state, ctx.account)
     .filter((a) => matches(a, filter, anchor))
     // newest first
     .sort((a, b) => a.startAgoMin - b.startAgoMin || a.id - b.id)
-  const rows = list.slice((pn - 1) * ps, pn * ps).map((alarm) => {
-    const station = mine.find((s) => s.id === alarm.stationId) as Station
-    return alarmRow(alarm, station, anchor, ctx.lang)
-  })
-  return ok({ data: rows, total: list.length, empty: rows.length === 0 })
+  return ok(
+    paged(list, readPaging(ctx.body), (alarm) =>
+      alarmRow(alarm, stationById(alarm.stationId) as Station, anchor, ctx.lang),
+    ),
+  )
 }
 
 interface StationSummary {
@@ -214,9 +213,9 @@ interface StationSummary {
   nonOm: number
 }
 
-function summaries(account: Account, now: number): StationSummary[] {
-  const ongoing = listedAlarms(account, now).filter(isOngoing)
-  return stationsOf(account)
+function summaries(state: ServerState, account: Account): StationSummary[] {
+  const ongoing = listedAlarms(state, account).filter(isOngoing)
+  return stationsOf(state, account)
     .map((station) => {
       const own = ongoing.filter((a) => a.stationId === station.id)
       const om = own.filter((a) => a.suggestion === 2).length
@@ -268,7 +267,7 @@ function history(
   return answer
 }
 
-function historyAnswer(ctx: SignedInContext, source: string, fieldOf: (code: string) => FieldSeed | undefined) {
+function historyAnswer(ctx: StationContext, source: string, fieldOf: (code: string) => FieldSeed | undefined) {
   const window = readWindow(ctx.body, ctx.state.clock.now())
   if (window === 'badRange' || window === 'tooLong') return fail(BAD_REQUEST, pick(ctx.lang, alarmMessages[window]))
   return ok(history(source, window, codesOf(ctx.body), fieldOf))
@@ -288,10 +287,31 @@ function recordedFields(station: Station, deviceId: string): FieldSeed[] | undef
 const fieldFinder = (fields: FieldSeed[]) => (code: string) => fields.find((f) => f.fieldCode === code)
 
 export const alarmRoutes: ApiRoute[] = [
+  // The signed-in user's own record. It also answers for an experience account whose days are over,
+  // so that the client can see it has expired (every other call answers 129 then).
+  call(
+    '/user/manage/get',
+    ({ account, lang, state }) =>
+      ok({
+        userName: account.login,
+        userEmail: account.email,
+        userTel: account.mobile,
+        roleNames: account.roles.map((role) => pick(lang, role)),
+        createTime: createTimeOf(account),
+        createUserName: pick(lang, account.createdBy),
+        assignStationNames: account.stationIds.flatMap((id) => {
+          const station = stationById(id)
+          return station ? [pick(lang, station.name)] : []
+        }),
+        isExpired: state.isExpired(account) ? 1 : 0,
+      }),
+    { allowExpired: true },
+  ),
+
   call('/alarming/recent/page', alarmPage),
 
   call('/alarm/overview', ({ account, state }) => {
-    const list = summaries(account, state.clock.now())
+    const list = summaries(state, account)
     return ok({
       omStationCnt: list.filter((s) => s.om > 0).length,
       alarmingStationCnt: list.length,
@@ -303,26 +323,25 @@ export const alarmRoutes: ApiRoute[] = [
   call('/alarm/station/page', ({ account, body, lang, state }) => {
     const suggestion = field(body, 'handlingSuggestion').trim()
     const stationId = field(body, 'stationId').trim()
-    const pn = whole(field(body, 'pn'), 1)
-    const ps = whole(field(body, 'ps'), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
-    const list = summaries(account, state.clock.now())
+    const list = summaries(state, account)
       .filter((s) => stationId === '' || String(s.station.id) === stationId)
       .filter((s) => (suggestion === '1' ? s.nonOm > 0 : suggestion === '2' ? s.om > 0 : true))
       .sort((a, b) => b.om - a.om || b.all - a.all || a.station.id - b.station.id)
-    const rows = list.slice((pn - 1) * ps, pn * ps).map((s) => ({
-      stationId: s.station.id,
-      stationName: pick(lang, s.station.name),
-      allHappeningCnt: s.all,
-      omHappeningCnt: s.om,
-      nonOmHappeningCnt: s.nonOm,
-    }))
-    return ok({ data: rows, total: list.length, empty: rows.length === 0 })
+    return ok(
+      paged(list, readPaging(body), (s) => ({
+        stationId: s.station.id,
+        stationName: pick(lang, s.station.name),
+        allHappeningCnt: s.all,
+        omHappeningCnt: s.om,
+        nonOmHappeningCnt: s.nonOm,
+      })),
+    )
   }),
 
   call('/alarming/stationName/list', ({ account, lang, state }) => {
-    const withAlarms = new Set(listedAlarms(account, state.clock.now()).map((a) => a.stationId))
+    const withAlarms = new Set(listedAlarms(state, account).map((a) => a.stationId))
     return ok(
-      stationsOf(account)
+      stationsOf(state, account)
         .filter((s) => withAlarms.has(s.id))
         .map((s) => ({ stationId: s.id, stationName: pick(lang, s.name) })),
     )
@@ -332,8 +351,8 @@ export const alarmRoutes: ApiRoute[] = [
     ok(suggestions.map((s) => ({ dictCode: String(s.code), dictName: pick(lang, s.name) }))),
   ),
 
-  call('/emsSystem/device/deviceCategory', ({ account, body, lang }) => {
-    const ids = stationsOf(account).map((s) => s.id)
+  call('/emsSystem/device/deviceCategory', ({ account, body, lang, state }) => {
+    const ids = stationsOf(state, account).map((s) => s.id)
     const emsId = field(body, 'emsId').trim()
     const classes = deviceClassesOf(ids, emsId || undefined)
     return ok({
@@ -341,9 +360,7 @@ export const alarmRoutes: ApiRoute[] = [
     })
   }),
 
-  call('/device/station/{stationId}/deviceClass', ({ account, body, lang, params }) => {
-    const station = stationOf(account, params.stationId)
-    if (!station) return noStation(lang)
+  stationCall('/device/station/{stationId}/deviceClass', ({ body, lang, station }) => {
     const emsId = field(body, 'emsId').trim()
     if (!station.systems.some((s) => String(s.id) === emsId)) return ok([])
     return ok(
@@ -354,42 +371,39 @@ export const alarmRoutes: ApiRoute[] = [
     )
   }),
 
-  call('/list/timezone', () => ok(timezones.map(({ timezone, timezoneOffset }) => ({ timezone, timezoneOffset })))),
-
-  call('/device/station/{stationId}/fieldCode', ({ account, body, lang, params }) => {
-    const station = stationOf(account, params.stationId)
-    if (!station) return noStation(lang)
+  stationCall('/device/station/{stationId}/fieldCode', ({ body, lang, station }) => {
     const fields = recordedFields(station, field(body, 'deviceId').trim()) ?? []
     return ok(fields.map((f) => ({ fieldCode: f.fieldCode, fieldName: pick(lang, f.fieldName), unit: f.unit })))
   }),
 
-  call('/device/station/{sId}/{id}/fieldsHistory', (ctx) => {
-    const station = stationOf(ctx.account, ctx.params.sId)
-    if (!station) return noStation(ctx.lang)
-    const fields = recordedFields(station, ctx.params.id) ?? []
-    return historyAnswer(ctx, ctx.params.id, fieldFinder(fields))
-  }),
+  stationCall(
+    '/device/station/{sId}/{id}/fieldsHistory',
+    (ctx) => historyAnswer(ctx, ctx.params.id, fieldFinder(recordedFields(ctx.station, ctx.params.id) ?? [])),
+    { param: 'sId' },
+  ),
 
-  call('/device/station/{sId}/{id}/batteryCell/fieldsHistory', (ctx) => {
-    const station = stationOf(ctx.account, ctx.params.sId)
-    if (!station) return noStation(ctx.lang)
-    const found = clusterOf(ctx.params.id)
-    const cells = found && found.stack.stationId === station.id ? found.cluster.cells : { vLen: 0, tLen: 0 }
-    return historyAnswer(ctx, `cell:${ctx.params.id}`, (code) => cellField(code, cells))
-  }),
+  stationCall(
+    '/device/station/{sId}/{id}/batteryCell/fieldsHistory',
+    (ctx) => {
+      const found = clusterOf(ctx.params.id)
+      const cells = found && found.stack.stationId === ctx.station.id ? found.cluster.cells : { vLen: 0, tLen: 0 }
+      return historyAnswer(ctx, `cell:${ctx.params.id}`, (code) => cellField(code, cells))
+    },
+    { param: 'sId' },
+  ),
 
-  call('/device/station/{sId}/clusterPack/{id}/fieldsHistory', (ctx) => {
-    const station = stationOf(ctx.account, ctx.params.sId)
-    if (!station) return noStation(ctx.lang)
-    const found = clusterOf(ctx.params.id)
-    const packNo = whole(field(ctx.body, 'packNo'), 0)
-    const known = found && found.stack.stationId === station.id && packNo >= 1 && packNo <= found.cluster.packs
-    return historyAnswer(ctx, `pack:${ctx.params.id}:${packNo}`, known ? fieldFinder(packFields) : () => undefined)
-  }),
+  stationCall(
+    '/device/station/{sId}/clusterPack/{id}/fieldsHistory',
+    (ctx) => {
+      const found = clusterOf(ctx.params.id)
+      const packNo = whole(field(ctx.body, 'packNo'), 0)
+      const known = found && found.stack.stationId === ctx.station.id && packNo >= 1 && packNo <= found.cluster.packs
+      return historyAnswer(ctx, `pack:${ctx.params.id}:${packNo}`, known ? fieldFinder(packFields) : () => undefined)
+    },
+    { param: 'sId' },
+  ),
 
-  call('/device/station/{stationId}/clusterPack/{clusterDeviceId}/info', ({ account, lang, params }) => {
-    const station = stationOf(account, params.stationId)
-    if (!station) return noStation(lang)
+  stationCall('/device/station/{stationId}/clusterPack/{clusterDeviceId}/info', ({ params, station }) => {
     const found = clusterOf(params.clusterDeviceId)
     if (!found || found.stack.stationId !== station.id) return ok([])
     return ok(

@@ -7,7 +7,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '
 import { closeSplash, splashVisible } from './splash'
 import { hideTabBar, setTabBarItem, showTabBar } from './tabBar'
 import { flush, testRoutes } from './testRoutes'
-import type { ConsentConfig, ConsentTexts } from './types'
+import type { ConsentConfig, ConsentTexts, PageLoader } from './types'
 
 function texts(lang: string): ConsentTexts {
   return {
@@ -44,9 +44,13 @@ async function settle(): Promise<void> {
   }
 }
 
-async function startShell(pages: Record<string, Component> = {}, onLaunch = vi.fn()) {
+async function startShell(
+  pages: Record<string, Component> = {},
+  onLaunch = vi.fn(),
+  loaders: Record<string, PageLoader> = {},
+) {
   const install = vi.fn()
-  createShell({ routes: testRoutes({ pages }), consent, onLaunch, install }).mount(root)
+  createShell({ routes: testRoutes({ pages, loaders }), consent, onLaunch, install }).mount(root)
   await settle()
   return { onLaunch, install }
 }
@@ -133,7 +137,7 @@ describe('first start', () => {
 describe('a consented start', () => {
   beforeEach(() => localStorage.setItem(CONSENT_KEY, 'true'))
 
-  it('never draws or loads the entry page when the launch replaces it at once', async () => {
+  it('never fetches, draws or loads the entry page when the launch replaces it at once', async () => {
     const loaded = vi.fn()
     const entry = defineComponent({
       setup() {
@@ -141,13 +145,17 @@ describe('a consented start', () => {
         return () => h('div', 'home')
       },
     })
+    const fetched = vi.fn(async () => ({ default: entry }))
     await startShell(
-      { 'pages/index/index': entry },
+      {},
       vi.fn(() => void reLaunch({ url: '/pages/login/lead?lang=2' })),
+      {
+        'pages/index/index': fetched,
+      },
     )
     expect(drawn('pages/login/lead')).toBe(true)
     expect(frame('pages/index/index')).toBeNull()
-    expect(loaded).not.toHaveBeenCalled()
+    expect([fetched.mock.calls.length, loaded.mock.calls.length]).toEqual([0, 0])
   })
 
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {

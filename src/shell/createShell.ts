@@ -61,8 +61,8 @@ export function createShell(config: ShellConfig): Shell {
       console.error('launch failed', error)
     }
     // the launch may replace the entry page at once (lead or login page): wait for that, so that a
-    // page that is closed straight away is never drawn and never loads
-    await navigator.whenIdle()
+    // page that is closed straight away is never drawn, never fetched and never loads
+    await navigator.drawOpenPages()
     if (retired) return
     pagesReady.value = true
     const history = syncHistory({

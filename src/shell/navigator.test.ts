@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNavigator, type Navigator } from './navigator'
 import type { PageRecord } from './pageRecord'
-import { flush, testRoutes } from './testRoutes'
+import type { Component } from 'vue'
+import { fakePage, flush, testRoutes } from './testRoutes'
 import type { NavError } from './types'
 
 type Options = Parameters<typeof testRoutes>[0]
@@ -198,44 +199,67 @@ describe('switching tabs', () => {
   })
 })
 
-describe('sub-packages', () => {
-  it('fetches a package the first time one of its pages opens, and only then', async () => {
-    const loader = vi.fn(async () => (await testRoutes().packages.subStation!)())
-    const nav = start({ loaders: { subStation: loader } })
+describe('fetching pages', () => {
+  const page = (route: string) => async () => ({ default: fakePage(route) })
+
+  it('fetches a page the first time it opens, and only then; concurrent opens share the fetch', async () => {
+    const station = vi.fn(page('subStation/station/station'))
+    const realtime = vi.fn(page('subStation/other/realtime'))
+    const nav = start({
+      loaders: { 'subStation/station/station': station, 'subStation/other/realtime': realtime },
+    })
     await nav.navigateTo({ url: '/pages/login/login' })
-    expect(loader).not.toHaveBeenCalled()
+    expect(station).not.toHaveBeenCalled()
     await Promise.all([
       nav.navigateTo({ url: '/subStation/station/station' }),
       nav.navigateTo({ url: '/subStation/other/realtime' }),
+      nav.navigateTo({ url: '/subStation/other/realtime' }),
     ])
-    await nav.navigateBack({ delta: 2 })
+    await nav.navigateBack({ delta: 3 })
     await nav.navigateTo({ url: '/subStation/other/realtime' })
-    expect(loader).toHaveBeenCalledOnce()
+    expect([station.mock.calls.length, realtime.mock.calls.length]).toEqual([1, 1])
   })
 
   it('tries again after a failed fetch instead of failing for the rest of the run', async () => {
-    const working = testRoutes().packages.subStation!
-    const loader = vi.fn().mockRejectedValueOnce(new Error('connection dropped')).mockImplementation(working)
-    const nav = start({ loaders: { subStation: loader } })
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('connection dropped'))
+      .mockImplementation(page('subStation/station/station'))
+    const nav = start({ loaders: { 'subStation/station/station': loader } })
     await expect(nav.navigateTo({ url: '/subStation/station/station' })).rejects.toMatchObject({
-      errMsg: expect.stringContaining('connection dropped'),
+      errMsg: expect.stringContaining('package subStation could not be loaded (connection dropped)'),
     })
     await nav.navigateTo({ url: '/subStation/station/station' })
     expect(routes(nav)).toEqual(['pages/index/index', 'subStation/station/station'])
+  })
+
+  it('fails a page whose module has no component', async () => {
+    const nav = start({ loaders: { 'pages/login/login': async () => ({}) as { default: Component } } })
+    await expect(nav.navigateTo({ url: '/pages/login/login' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page pages/login/login has no component',
+    })
   })
 
   it.each([
     ['wifi', 1],
     ['cellular', 0],
     ['unknown', 0],
-  ])('fetches the preloaded package ahead on %s: %s time(s)', async (network, calls) => {
-    const loader = vi.fn(testRoutes().packages.subStation!)
-    const nav = start({ loaders: { subStation: loader }, preload: { 'subPageMine/mine/mine': 'subStation' } }, () =>
-      Promise.resolve(network),
+  ])('fetches a preloaded package whole ahead on %s: %s time(s)', async (network, calls) => {
+    const station = vi.fn(page('subStation/station/station'))
+    const realtime = vi.fn(page('subStation/other/realtime'))
+    const nav = start(
+      {
+        loaders: { 'subStation/station/station': station, 'subStation/other/realtime': realtime },
+        preload: { 'subPageMine/mine/mine': 'subStation' },
+      },
+      () => Promise.resolve(network),
     )
     await nav.navigateTo({ url: '/subPageMine/mine/mine' })
     await flush()
-    expect(loader).toHaveBeenCalledTimes(calls)
+    await nav.navigateBack()
+    await nav.navigateTo({ url: '/subPageMine/mine/mine' })
+    await flush()
+    expect([station.mock.calls.length, realtime.mock.calls.length]).toEqual([calls, calls])
   })
 })
 
@@ -381,5 +405,33 @@ describe('the launch', () => {
     await nav.whenIdle()
     expect(routes(nav)).toEqual(['subPageMine/more/contact'])
     await relaunch
+  })
+
+  it('fetches the entry page only when it stays open to be drawn', async () => {
+    const entry = vi.fn(async () => ({ default: fakePage('pages/index/index') }))
+    const replaced = createNavigator({ routes: testRoutes({ loaders: { 'pages/index/index': entry } }) })
+    replaced.launch()
+    void replaced.reLaunch({ url: '/pages/login/login' })
+    await replaced.drawOpenPages()
+    expect(entry).not.toHaveBeenCalled()
+
+    const kept = createNavigator({ routes: testRoutes({ loaders: { 'pages/index/index': entry } }) })
+    kept.launch()
+    await kept.drawOpenPages()
+    expect(entry).toHaveBeenCalledOnce()
+    expect(kept.state.stack[0].component).toBeDefined()
+  })
+
+  it('tries the entry page once more when its fetch fails', async () => {
+    const entry = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('connection dropped'))
+      .mockImplementation(async () => ({ default: fakePage('pages/index/index') }))
+    const nav = createNavigator({ routes: testRoutes({ loaders: { 'pages/index/index': entry } }) })
+    nav.launch()
+    await nav.drawOpenPages()
+    expect(entry).toHaveBeenCalledTimes(2)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(nav.state.stack[0].component).toBeDefined()
   })
 })

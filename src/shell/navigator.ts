@@ -1,7 +1,7 @@
 // The page stack as a model: which pages are open, which tab pages stay alive, and the rules of
 // every kind of navigation. It knows no DOM; PageHost draws it and historySync ties it to the
 // browser's back button.
-import { shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import { createEventChannelPair } from './eventChannel'
 import { parsePageUrl } from './navUrl'
 import { backPressVetoed, createPageRecord, runHooks, type PageRecord } from './pageRecord'
@@ -57,6 +57,8 @@ export interface Navigator {
   backPress(): Promise<void>
   /** opens the entry page as the only page, at once */
   launch(): void
+  /** once the navigations under way have settled, fetches what the open pages still lack */
+  drawOpenPages(): Promise<void>
   /** resolves once no navigation is under way (held ones do not count) */
   whenIdle(): Promise<void>
   /** the host reports that a page has been drawn for the first time */
@@ -119,7 +121,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const networkType = options.networkType ?? (() => Promise.resolve('unknown'))
   const byPath = new Map(routes.routes.map((route) => [route.path, route]))
   const state = shallowReactive<NavigatorState>({ stack: [], alive: [] })
-  const packages = new Map<PackageName, Promise<Record<string, Component>>>()
+  const pages = new Map<string, Promise<Component>>()
+  const preloaded = new Set<PackageName>()
   const listeners = new Set<() => void>()
   let busy = 0
   let idleWaiters: (() => void)[] = []
@@ -134,43 +137,53 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     for (const wake of waiters) wake()
   }
 
-  // ---------- packages ----------
+  // ---------- pages and packages ----------
 
-  function loadPackage(name: PackageName): Promise<Record<string, Component>> {
-    if (name === 'main') return Promise.resolve(routes.mainPages)
-    const cached = packages.get(name)
+  /** Fetches a page once per run; concurrent opens share the fetch, a failed one is tried again. */
+  function loadPage(def: RouteDef): Promise<Component> {
+    const cached = pages.get(def.path)
     if (cached) return cached
-    const loader = routes.packages[name]
-    if (!loader) return Promise.reject(new NavFailure(`package ${name} has no loader`))
-    const loading = new Promise<Record<string, Component>>((resolve) => resolve(loader()))
-    packages.set(name, loading)
-    // a fetch that failed (a dropped connection) must not close the package for the whole run
+    const loading = new Promise<{ default: Component }>((resolve) => resolve(def.page())).then((module) => {
+      if (!module?.default) throw new NavFailure(`page ${def.path} has no component`)
+      return module.default
+    })
+    pages.set(def.path, loading)
+    // a fetch that failed (a dropped connection) must not close the page for the whole run
     loading.catch(() => {
-      if (packages.get(name) === loading) packages.delete(name)
+      if (pages.get(def.path) === loading) pages.delete(def.path)
     })
     return loading
   }
 
+  function loadPackage(name: PackageName): Promise<void> {
+    const defs = routes.routes.filter((def) => def.package === name)
+    if (defs.length === 0) return Promise.reject(new NavFailure(`package ${name} has no pages`))
+    return Promise.all(defs.map(loadPage)).then(() => undefined)
+  }
+
   async function pageComponent(def: RouteDef): Promise<Component> {
-    let pages: Record<string, Component>
     try {
-      pages = await loadPackage(def.package)
+      return await loadPage(def)
     } catch (error) {
-      throw new NavFailure(`package ${def.package} could not be loaded (${describe(error)})`)
+      if (error instanceof NavFailure) throw error
+      const what = def.package === 'main' ? `page ${def.path}` : `package ${def.package}`
+      throw new NavFailure(`${what} could not be loaded (${describe(error)})`)
     }
-    const component = pages[def.path]
-    if (!component) throw new NavFailure(`page ${def.path} is missing from package ${def.package}`)
-    return component
   }
 
   function preloadAfterOpen(page: PageRecord): void {
     const name = routes.preload?.[page.route]
-    if (!name || name === 'main' || packages.has(name)) return
+    if (!name || preloaded.has(name)) return
+    preloaded.add(name)
     networkType()
       .then((type) => {
         if (type === 'wifi') return loadPackage(name)
+        preloaded.delete(name)
       })
-      .catch((error: unknown) => console.warn('navigation: preloading', name, 'failed', describe(error)))
+      .catch((error: unknown) => {
+        preloaded.delete(name)
+        console.warn('navigation: preloading', name, 'failed', describe(error))
+      })
   }
 
   // ---------- the stack ----------
@@ -183,7 +196,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return { def, query: address.query }
   }
 
-  function newPage(def: RouteDef, query: Query, component: Component, channel?: EventChannel): PageRecord {
+  function newPage(def: RouteDef, query: Query, component: Component | undefined, channel?: EventChannel): PageRecord {
     return createPageRecord(def, query, component, channel ?? createEventChannelPair().page)
   }
 
@@ -311,7 +324,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const alive = () => state.alive.find((page) => page.route === def.path)
       // tab pages keep no query: they are reached only by the tab bar and by switching
       const component = alive() ? undefined : await pageComponent(def)
-      const page = alive() ?? newPage(def, {}, component as Component)
+      const page = alive() ?? newPage(def, {}, component)
       const closing = [...state.stack].reverse().filter((open) => open.def.tab === undefined)
       if (state.stack.length === 1 && top() === page) return
       commit([page], closing, state.alive.includes(page) ? [] : [page])
@@ -367,13 +380,29 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
     launch() {
       const def = byPath.get(routes.entry)
-      const component = def?.package === 'main' ? routes.mainPages[def.path] : undefined
-      if (!def || !component) {
+      if (!def) {
         void navigator.reLaunch({ url: '/' + routes.entry, fail: () => {} })
         return
       }
-      const page = newPage(def, {}, component)
+      // open at once, fetched only when it is about to be drawn (see drawOpenPages)
+      const page = newPage(def, {}, undefined)
       commit([page], everyPageTopFirst(), [page])
+    },
+
+    async drawOpenPages() {
+      await navigator.whenIdle()
+      for (const page of [...state.alive]) {
+        const def = byPath.get(page.route)
+        if (page.component || page.closed || !def) continue
+        try {
+          page.component = markRaw(await loadPage(def))
+        } catch (error) {
+          console.error('navigation: page', page.route, 'could not be loaded', describe(error))
+          // one more try, the way a relaunch fetches a page; a page still missing stays blank
+          await navigator.reLaunch({ url: '/' + page.route, fail: () => {} }).catch(() => {})
+          return
+        }
+      }
     },
 
     async whenIdle() {

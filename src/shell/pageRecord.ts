@@ -2,6 +2,9 @@
 import { markRaw, type Component, type InjectionKey } from 'vue'
 import type { EventChannel, Query, RouteDef } from './types'
 
+/** What an open page keeps of its route. */
+export type PageDef = Omit<RouteDef, 'page'>
+
 export interface PageHookArgs {
   show: []
   hide: []
@@ -19,9 +22,10 @@ type Hook<K extends PageHookKind> = (...args: PageHookArgs[K]) => unknown
 export interface PageRecord {
   readonly id: number
   readonly route: string
-  readonly def: RouteDef
+  readonly def: PageDef
   readonly query: Query
-  readonly component: Component
+  /** the entry page's stays unset until it is drawn: a launch that replaces it at once never fetches it */
+  component: Component | undefined
   /** the page's end of the channel to its opener */
   readonly channel: EventChannel
   readonly hooks: { [K in PageHookKind]: Hook<K>[] }
@@ -34,13 +38,18 @@ export interface PageRecord {
 
 let nextId = 1
 
-export function createPageRecord(def: RouteDef, query: Query, component: Component, channel: EventChannel): PageRecord {
+export function createPageRecord(
+  def: PageDef,
+  query: Query,
+  component: Component | undefined,
+  channel: EventChannel,
+): PageRecord {
   return markRaw({
     id: nextId++,
     route: def.path,
     def,
     query: Object.freeze({ ...query }),
-    component: markRaw(component),
+    component: component && markRaw(component),
     channel,
     hooks: { show: [], hide: [], ready: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
     mounted: false,

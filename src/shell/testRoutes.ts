@@ -1,13 +1,13 @@
 // A small route table for the shell's own tests: three tab pages, a few plain pages, an overlay
-// and two sub-packages whose loaders the tests can watch.
+// and two sub-packages whose page loaders the tests can watch.
 import { defineComponent, h, type Component } from 'vue'
-import type { AppRoutes, PackageLoader, RouteDef } from './types'
+import type { AppRoutes, PageLoader, RouteDef } from './types'
 
 export function fakePage(route: string): Component {
   return defineComponent({ name: 'fakePage', setup: () => () => h('div', { class: 'fake-page' }, route) })
 }
 
-export const testRouteDefs: RouteDef[] = [
+export const testRouteDefs: Omit<RouteDef, 'page'>[] = [
   { path: 'pages/index/index', package: 'main', tab: 0 },
   { path: 'pages/site/site', package: 'main', tab: 1 },
   { path: 'pages/index/manage', package: 'main', tab: 2 },
@@ -22,27 +22,19 @@ export const testRouteDefs: RouteDef[] = [
   { path: 'subStation/other/realtime', package: 'subStation' },
 ]
 
-function pagesOf(name: string, pages: Record<string, Component> = {}): Record<string, Component> {
-  const out: Record<string, Component> = {}
-  for (const def of testRouteDefs) if (def.package === name) out[def.path] = pages[def.path] ?? fakePage(def.path)
-  return out
-}
-
-/** The table with loaders the test provides (or plain ones) and components it may replace. */
+/** The table with page loaders the test provides (or plain ones) and components it may replace. */
 export function testRoutes(
   options: {
-    loaders?: Partial<Record<'subPageMine' | 'subStation', PackageLoader>>
+    loaders?: Record<string, PageLoader>
     pages?: Record<string, Component>
     preload?: AppRoutes['preload']
   } = {},
 ): AppRoutes {
   return {
-    routes: testRouteDefs,
-    mainPages: pagesOf('main', options.pages),
-    packages: {
-      subPageMine: options.loaders?.subPageMine ?? (async () => pagesOf('subPageMine', options.pages)),
-      subStation: options.loaders?.subStation ?? (async () => pagesOf('subStation', options.pages)),
-    },
+    routes: testRouteDefs.map((def) => ({
+      ...def,
+      page: options.loaders?.[def.path] ?? (async () => ({ default: options.pages?.[def.path] ?? fakePage(def.path) })),
+    })),
     preload: options.preload,
     entry: 'pages/index/index',
     tabBar: {

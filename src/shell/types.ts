@@ -4,7 +4,8 @@ import type { App, Component } from 'vue'
 
 // ---------- route table (the app's data, handed to the shell at start) ----------
 
-export type PackageName = 'main' | 'subPageMine' | 'subStation' | 'subManage'
+/** "main" or the name of a sub-package; the app names its packages in its route table. */
+export type PackageName = string
 
 export interface PageStyle {
   /** no bounce at the page edges */
@@ -13,24 +14,22 @@ export interface PageStyle {
   overlay?: boolean
 }
 
+/** Fetches a page's component, as a dynamic import of its file gives it. */
+export type PageLoader = () => Promise<{ default: Component }>
+
 export interface RouteDef {
   /** path without leading slash, e.g. "pages/index/index" */
   path: string
+  /** the main package's pages load one by one; a sub-package's pages arrive together */
   package: PackageName
   /** tab index for the three tab pages */
   tab?: number
   style?: PageStyle
+  page: PageLoader
 }
-
-/** A package's pages by route path; sub-packages are loaded with one dynamic import each. */
-export type PackageLoader = () => Promise<Record<string, Component>>
 
 export interface AppRoutes {
   routes: RouteDef[]
-  /** main-package pages, already in the start bundle */
-  mainPages: Record<string, Component>
-  /** one loader per sub-package */
-  packages: Partial<Record<PackageName, PackageLoader>>
   /** when the page opens, the package is fetched ahead (on Wi-Fi only) */
   preload?: Record<string, PackageName>
   tabBar: TabBarConfig
