@@ -2,11 +2,13 @@
 // groups and the query they give, the time range and time zones of the filter, and the hand-over of
 // an alarm to the data analysis.
 import { parseDate, timeFormatter } from '@/common/base/dateUtil'
+import { pageOf } from '@/common/request/narrow'
 import type {
   AlarmQuery,
   AlarmRecord,
   DeviceClassEntry,
   HandlingSuggestion,
+  PageData,
   TimezoneItem,
 } from '@/common/request/types'
 import type { AnalysisInfo } from '@/components/analysis/analysisInfo'
@@ -42,6 +44,12 @@ export function decorateAlarm(row: AlarmRecord): ShownAlarm {
     deviceName: row.deviceName === undefined || row.deviceName === null || row.deviceName === '' ? '-' : row.deviceName,
     ...colours,
   }
+}
+
+/** a page of alarms as the lists show it; undefined for an answer that holds no page */
+export function alarmPageOf(data: unknown): PageData<ShownAlarm> | undefined {
+  const page = pageOf(data)
+  return page && { ...page, total: Number.isFinite(page.total) ? page.total : 0, data: page.data.map(decorateAlarm) }
 }
 
 /**
