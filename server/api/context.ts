@@ -20,6 +20,8 @@ export interface CallContext {
   headers: IncomingHttpHeaders
   lang: Lang
   state: ServerState
+  /** where this server is reached: the PUBLIC_URL setting, else the address the request came in on */
+  publicUrl: string
   /** adds a header to the answer */
   setHeader(name: string, value: string): void
 }

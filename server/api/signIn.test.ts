@@ -11,7 +11,7 @@ let app: App
 let url: string
 
 beforeAll(async () => {
-  running = await startServer({ testControl: false })
+  running = await startServer({ testControl: false, limits: { maxChallenges: 50 } })
   app = running.app
   url = running.url + '/pelto-ems-api'
 })
@@ -228,5 +228,28 @@ describe('token protocol', () => {
     const account = await envelope(await send('/user/manage/get', {}, signedIn(token)))
     expect(account).toMatchObject({ code: 200, data: { isExpired: 1 } })
     expect((await envelope(await send('/station/list/stationName', {}, signedIn(token)))).code).toBe(129)
+  })
+})
+
+describe('renewing the refresh token', () => {
+  it("refuses a refresh token of another session (123) and leaves that session's token working", async () => {
+    const mine = await signIn()
+    const theirs = await signIn({ userName: demo.viewer.userName, password: demo.viewer.password, deviceId: 'tablet' })
+    const foreign = await send('/app/login/refreshToken', { refreshToken: theirs.refreshToken }, signedIn(mine.token))
+    expect((await envelope(foreign)).code).toBe(123)
+    const own = await send('/app/login/refreshToken', { refreshToken: theirs.refreshToken }, signedIn(theirs.token))
+    expect((await envelope(own)).code).toBe(200)
+  })
+})
+
+describe('slide challenges under a flood', () => {
+  it('keep the newest ones only, within their limit', async () => {
+    const first = await challenge()
+    for (let i = 0; i < app.state.limits.maxChallenges; i++) await post('/slide/get/verification/image')
+    const last = await challenge()
+    const check = (c: typeof first) =>
+      post('/slide/check/verification/result', { x: c.puzzle.x, y: c.y, uuid: c.uuid, mobile })
+    expect((await check(first)).code).toBe(127)
+    expect((await check(last)).code).toBe(200)
   })
 })

@@ -10,6 +10,7 @@ import { customers } from '../data/portfolio'
 import { pick, text, type Lang } from '../data/i18n'
 import { judgeSlide, puzzles, type Puzzle } from '../data/puzzles'
 import { fail, ok } from '../http/envelope'
+import { ExpiringMap } from '../expiringMap'
 import { stateSlot } from '../state'
 import { call, field, open, say, type ApiRoute, type CallContext } from './context'
 import { codeAnswer, failureCodes, messages } from './messages'
@@ -65,17 +66,10 @@ const slideMessages = {
   sent: text('验证码已发送', 'The verification code has been sent'),
 }
 
-interface Challenge {
-  puzzle: Puzzle
-  issuedAt: number
-}
-
-// by uuid, per server state, so that every app a test creates has its own
-const challenges = stateSlot(() => new Map<string, Challenge>())
-
-function dropStale(list: Map<string, Challenge>, now: number): void {
-  for (const [uuid, challenge] of list) if (now - challenge.issuedAt > challengeTtlMs) list.delete(uuid)
-}
+// the puzzle of each challenge by uuid, per server state; a flood of pictures pushes out the oldest
+const challenges = stateSlot(
+  (state) => new ExpiringMap<string, Puzzle>(state.limits.maxChallenges, challengeTtlMs, () => state.clock.now()),
+)
 
 function maskMobile(mobile: string): string {
   return mobile.slice(0, 3) + '****' + mobile.slice(-4)
@@ -123,33 +117,25 @@ export const signInRoutes: ApiRoute[] = [
   }),
 
   call('/app/login/refreshToken', (ctx) => {
-    const renewed = ctx.state.tokens.renewRefresh(field(ctx.body, 'refreshToken') || ctx.session.refresh)
+    const renewed = ctx.state.tokens.renewRefresh(field(ctx.body, 'refreshToken') || ctx.session.refresh, ctx.session)
     if (!renewed.ok) return codeAnswer(ctx.lang, renewed.code)
     return ok({ refreshToken: renewed.refreshToken, expireTime: formatDateTime(renewed.refreshExpiresAt) })
   }),
 
   open('/slide/get/verification/image', ({ state }) => {
-    const list = challenges(state)
-    const now = state.clock.now()
-    dropStale(list, now)
     const puzzle = puzzles[Math.floor(Math.random() * puzzles.length)]
     const uuid = randomUUID()
-    list.set(uuid, { puzzle, issuedAt: now })
+    challenges(state).set(uuid, puzzle)
     return ok({ shadeImage: puzzle.shadeImage, cutoutImage: puzzle.cutoutImage, uuid, y: puzzle.y })
   }),
 
   open('/slide/check/verification/result', ({ body, lang, state }) => {
-    const list = challenges(state)
-    const now = state.clock.now()
-    dropStale(list, now)
-    const uuid = field(body, 'uuid')
-    const challenge = list.get(uuid)
     // one check per picture, passed or not: a second try needs a new one
-    list.delete(uuid)
-    if (!challenge) return answerFor(lang, 'expired', slideCodes.expired)
+    const puzzle = challenges(state).take(field(body, 'uuid'))
+    if (!puzzle) return answerFor(lang, 'expired', slideCodes.expired)
     const mobile = field(body, 'mobile').replace(/\s/g, '')
     if (!mobilePattern.test(mobile)) return answerFor(lang, 'badMobile', slideCodes.badMobile)
-    if (judgeSlide(challenge.puzzle, Number(field(body, 'x'))) === 'missed') {
+    if (judgeSlide(puzzle, Number(field(body, 'x'))) === 'missed') {
       return answerFor(lang, 'missed', slideCodes.missed)
     }
     // nothing is sent for real: the simulated platform accepts its fixed code for every number

@@ -153,17 +153,75 @@ export function dayShare(time: number): number {
   return Math.floor((d.getHours() * 60 + d.getMinutes()) / 15) / 96
 }
 
+// ---------- each station's days, computed once ----------
+// The home tab asks for every station's whole history on each figure call: each station's days are
+// worked out once, with running totals, so a sum over any days is one subtraction. The series reach
+// at most this far from the first day of operation; a clock set beyond that is summed day by day.
+const MAX_SERIES_DAYS = 40 * 366
+
+interface Series {
+  daily: DayFigures[]
+  /** running[i]: the days 0..i together */
+  running: DayFigures[]
+}
+
+const series = new Map<number, Series>()
+
+function seriesOf(station: Station, upTo: number): Series {
+  let found = series.get(station.id)
+  if (!found) series.set(station.id, (found = { daily: [], running: [] }))
+  const first = gridDays.get(station.id) ?? 0
+  for (let i = found.daily.length; i <= upTo; i++) {
+    const day = stationDay(station, first + i)
+    found.daily.push(day)
+    found.running.push(i === 0 ? day : add(found.running[i - 1], day))
+  }
+  return found
+}
+
+function minus(a: DayFigures, b: DayFigures): DayFigures {
+  return {
+    charge: a.charge - b.charge,
+    discharge: a.discharge - b.discharge,
+    generation: a.generation - b.generation,
+    profit: a.profit - b.profit,
+  }
+}
+
+/** one station's whole day, from its series */
+function dayOf(station: Station, day: DayNumber): DayFigures {
+  const i = day - (gridDays.get(station.id) ?? 0)
+  if (i < 0) return ZERO
+  return i < MAX_SERIES_DAYS ? seriesOf(station, i).daily[i] : stationDay(station, day)
+}
+
+/** one station over whole days from..to */
+function daysOf(station: Station, from: DayNumber, to: DayNumber): DayFigures {
+  const first = gridDays.get(station.id) ?? 0
+  const start = Math.max(from, first) - first
+  const end = to - first
+  if (end < start) return ZERO
+  if (end >= MAX_SERIES_DAYS) {
+    let sum = ZERO
+    for (let i = start; i <= end; i++) sum = add(sum, dayOf(station, first + i))
+    return sum
+  }
+  const { running } = seriesOf(station, end)
+  return start === 0 ? running[end] : minus(running[end], running[start - 1])
+}
+
 /** the portfolio on one day; today counts as far as it has gone, days to come count nothing */
 export function portfolioDay(list: readonly Station[], day: DayNumber, now: number): DayFigures {
   const today = dayOfTime(now)
   if (day > today) return ZERO
   const share = day === today ? dayShare(now) : 1
-  return list.reduce((sum, station) => add(sum, scaled(stationDay(station, day), share)), ZERO)
+  return list.reduce((sum, station) => add(sum, scaled(dayOf(station, day), share)), ZERO)
 }
 
 export function portfolioBetween(list: readonly Station[], from: DayNumber, to: DayNumber, now: number): DayFigures {
-  let sum = ZERO
-  for (let day = from; day <= to; day++) sum = add(sum, portfolioDay(list, day, now))
+  const today = dayOfTime(now)
+  let sum = list.reduce((total, station) => add(total, daysOf(station, from, Math.min(to, today - 1))), ZERO)
+  if (from <= today && today <= to) sum = add(sum, portfolioDay(list, today, now))
   return sum
 }
 

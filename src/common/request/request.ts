@@ -4,14 +4,15 @@
 // and turns failures into toasts. Every call settles: what it shows the user comes first, then the
 // call rejects (with the answer body, or a RequestFailure), so no page is left waiting.
 // The log gets path, code and message only: never a token, a password or a body.
-import { closeSplash, hideLoading, http, reLaunch, showToast, storage } from '@/shell'
+import { closeSplash, hideLoading, http, reLaunch, showToast } from '@/shell'
 import type { HttpFailure, HttpResponse } from '@/shell'
-import { globalData } from '@/app/globalData'
+import { globalData, setPersistent } from '@/app/globalData'
 import { settings } from '@/settings'
 import { getLocale, t } from '@/common/lang'
 import { getImportantInfo, gotoLogin, throttle } from '@/common/base/util'
 import { ResultCode, type ApiResponse } from './types'
 import { isRequestFailure, RequestFailure, type RequestFailureKind } from './failure'
+import { isRecord } from './narrow'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
@@ -69,8 +70,8 @@ interface Envelope {
   message?: unknown
 }
 
-function isRecord(body: unknown): body is Envelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof ArrayBuffer)
+function isEnvelope(body: unknown): body is Envelope {
+  return isRecord(body) && !(body instanceof ArrayBuffer)
 }
 
 function bodyText(body: unknown): string {
@@ -89,7 +90,7 @@ function bodyText(body: unknown): string {
  * renewal (its 123, 124 and 125 are a failed renewal) and for the sign-in pages' own calls.
  */
 export function sortAnswer(body: unknown, needErrBack: boolean, renew: boolean, signOut = true): Verdict {
-  if (!isRecord(body)) return { kind: 'textBody', text: bodyText(body) }
+  if (!isEnvelope(body)) return { kind: 'textBody', text: bodyText(body) }
   const code = body.code
   if (code === ResultCode.success) return { kind: 'success' }
   if (code === ResultCode.accessTokenExpired) return renew ? { kind: 'renew' } : { kind: 'deliver' }
@@ -169,7 +170,7 @@ function onAnswer(
   reject: (reason: unknown) => void,
 ): void {
   const body = response.data
-  if (isRecord(body) && body.code !== ResultCode.success) {
+  if (isEnvelope(body) && body.code !== ResultCode.success) {
     console.warn('[request]', options.url, 'code', body.code, 'message', body.message)
   }
   const signOut = route.signOut && options.signedOutBack !== true
@@ -235,10 +236,7 @@ function onTransportFailure(
 /** Stores a rotated access token from a code-200 answer, then lets the splash screen go. */
 export function saveRotatedToken(response: Pick<HttpResponse, 'header'>): void {
   const token = response.header?.['x-auth']
-  if (token) {
-    globalData.token = token
-    storage.set('token', token)
-  }
+  if (token) setPersistent('token', token)
   setTimeout(closeSplash, getImportantInfo().isIos ? SPLASH_AFTER_ANSWER_MS.ios : SPLASH_AFTER_ANSWER_MS.other)
 }
 
@@ -246,6 +244,7 @@ export function saveRotatedToken(response: Pick<HttpResponse, 'header'>): void {
 function signOutOnce(code: number): void {
   if (loginRedirected) return
   loginRedirected = true
+  console.info('[request] the session has ended, code', code, ': to the login page')
   globalData.offsiteLogin = code === ResultCode.signedInElsewhere
   gotoLogin()
 }
@@ -299,8 +298,7 @@ export function openContactForExpired(): void {
     url: CONTACT_PAGE,
     success: () => {
       hideLoading()
-      globalData.experience = false
-      storage.set('experience', false)
+      setPersistent('experience', false)
     },
     fail: (error) => console.warn('[request] contact page did not open:', error.errMsg),
   }).catch(() => {})
