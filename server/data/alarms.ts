@@ -156,9 +156,34 @@ function buildAlarms(): AlarmSeed[] {
       list.push(alarm)
     }
   })
-  // two that the analysis window must treat apart: an alarm that lasted ten days, one that began 2 h ago
   const first = stations[0]
   const firstSystem = first.systems[0]
+  // the first station's system went through a cold night: enough open alarms to fill two pages
+  const present = devicesOfSystem(firstSystem.id)
+  const fitting = templates.filter((tp) => !tp.system && present.some((d) => d.deviceClass === tp.deviceClass))
+  for (let n = 0; n < 12; n++) {
+    const template = fitting[n % fitting.length]
+    const device = present.find((d) => d.deviceClass === template.deviceClass) as DeviceSeed
+    const cluster = template.cluster ? device.clusters?.[n % (device.clusters?.length ?? 1)] : undefined
+    list.push({
+      id: id++,
+      stationId: first.id,
+      systemId: firstSystem.id,
+      deviceId: cluster?.clusterDeviceId ?? device.id,
+      deviceName: cluster
+        ? text(`${device.deviceName.zh}-${cluster.name.zh}`, `${device.deviceName.en} ${cluster.name.en}`)
+        : device.deviceName,
+      deviceClass: template.deviceClass,
+      deviceType: cluster ? CLUSTER_TYPE : deviceTypeOf(template.deviceClass),
+      title: template.title,
+      level: template.level,
+      category: template.category,
+      suggestion: 2,
+      startAgoMin: 6 * 60 + n * 215,
+      ...(template.customer ? { customerAlarmName: template.customer } : {}),
+    })
+  }
+  // two that the analysis window must treat apart: an alarm that lasted ten days, one that began 2 h ago
   const pcs = devicesOfSystem(firstSystem.id).find((d) => d.deviceClass === 1) as DeviceSeed
   list.push({
     id: id++,

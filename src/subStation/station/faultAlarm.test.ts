@@ -113,6 +113,19 @@ describe('the station alarm tab', () => {
     wrapper.unmount()
   })
 
+  it('stops at a list that shrank between its pages', async () => {
+    calls.page.mockImplementationOnce(() => pageOf(1, 10, 25)).mockImplementationOnce(() => pageOf(11, 2, 12))
+    const { wrapper, load } = openTab({ sId: 101, fail: system(1011), perms: [0, 0, 0, 1] })
+    await flushPromises()
+    load()
+    await flushPromises()
+    load()
+    await flushPromises()
+    expect(sent().map((q) => q.pn)).toEqual([1, 2])
+    expect(wrapper.findAll('[data-testid="alarm-card"]')).toHaveLength(12)
+    wrapper.unmount()
+  })
+
   it('keeps the applied filter on its chips and badge across a reload, and drops device classes of another system', async () => {
     calls.page.mockImplementation(() => pageOf(1, 2, 2))
     const { wrapper, record } = openTab({ sId: 101, fail: system(1011), perms: [0, 0, 0, 1] })
