@@ -3,7 +3,6 @@
 // time one of them opens. A route without a page shows a placeholder until its page is built.
 import type { AppRoutes, PageLoader, PageStyle, RouteDef } from '@/shell'
 import { packageOf } from './subPackages'
-import { energyEntryUrl } from '@/common/base/energyEntry'
 import un10 from '@/static/images/un_10.svg'
 import on10 from '@/static/images/on_10.svg'
 import un20 from '@/static/images/un_20.svg'
@@ -43,7 +42,7 @@ const table: Route[] = [
   { path: 'subPageMine/more/history' },
   { path: 'subPageMine/mine/addSite' },
   { path: 'subPageMine/mine/cancellation' },
-  { path: 'subStation/station/station', style: noBounce },
+  { path: 'subStation/station/station', page: () => import('./subStation/station/station.vue'), style: noBounce },
   { path: 'subStation/other/realtime' },
   { path: 'subStation/alarmCenter/warning', page: () => import('./subStation/alarmCenter/warning.vue') },
   { path: 'subStation/alarmCenter/list', page: () => import('./subStation/alarmCenter/list.vue') },
@@ -60,17 +59,10 @@ const table: Route[] = [
   { path: 'subManage/management/strategy' },
 ]
 
-// The pages a placeholder leads to until its own page is built. The station page stands in for the
-// device monitor's "Device Control" hand-over with one seeded device: the PCS (class 1, first device)
-// of the second system of the fourth demo station.
-const placeholderOpens: Record<string, string[]> = {
-  'subStation/station/station': [energyEntryUrl({ sId: 104, sysId: 1042, i: 1, left: 0 })],
-}
-
 function placeholder(path: string): PageLoader {
   return () =>
     import('@/components/placeholderPage/placeholderPage').then((m) => ({
-      default: m.placeholderPage(path, placeholderOpens[path]),
+      default: m.placeholderPage(path),
     }))
 }
 
