@@ -86,6 +86,7 @@ describe('alarm centre', () => {
         await list.getByText(texts[locale].siteInfo, { exact: true }).click()
         await list.getByTestId('station-info').waitFor()
         assert.equal(await list.getByTestId('station-info').locator('.station-alarms__row').count(), 6)
+        await list.getByTestId('station-info').getByText(firstName).waitFor()
         await settle(page)
         await screenshot(page, `station-info-${locale}`)
         await list.getByTestId('station-info-ok').click()

@@ -114,6 +114,8 @@ function buildAlarms(): AlarmSeed[] {
   const list: AlarmSeed[] = []
   let id = 70001
   stations.forEach((station, index) => {
+    // a station without systems has nothing that could raise an alarm
+    if (station.systems.length === 0) return
     // most stations have a few alarms; some run clean
     const count = index < 16 ? random.int(1, 5) : random.chance(0.4) ? random.int(1, 2) : 0
     for (let n = 0; n < count; n++) {

@@ -1,6 +1,6 @@
 // Test-only entry (harness.html, served by the simulated back end only in test mode): mounts one
 // view of fixtures so widgets and charts can be driven and photographed before their pages exist.
-// ?view=widgets|dates|charts|alarmTab&lang=zh|en
+// ?view=widgets|dates|charts&lang=zh|en
 import { createApp, type Component } from 'vue'
 import 'vant/lib/index.css'
 
@@ -8,7 +8,6 @@ const views: Record<string, () => Promise<{ default: Component }>> = {
   widgets: () => import('@/components/harness/WidgetsHarness.vue'),
   dates: () => import('@/components/harness/DateWidgetsHarness.vue'),
   charts: () => import('@/common/charts/harness/ChartsHarness.vue'),
-  alarmTab: () => import('@/subStation/station/harness/AlarmTabHarness.vue'),
 }
 
 async function main(): Promise<void> {

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { setLocale } from '@/common/lang'
 import type { AlarmQuery } from '@/common/request/types'
 import faultAlarm from './faultAlarm.vue'
-import type { AlarmTabInfo } from './faultAlarmRules'
+import { createStationInfo, type StationInfo } from '../stationInfo'
 
 const calls = vi.hoisted(() => ({ page: vi.fn(), classes: vi.fn(), suggestions: vi.fn() }))
 
@@ -30,8 +30,8 @@ const sent = () => calls.page.mock.calls.map(([query]) => query as AlarmQuery)
 
 const system = (id: number) => ({ id, name: `ESS Unit ${id}`, emsDeviceId: `PE${id}`, showMs: true, msDesc: 'Host#1' })
 
-function openTab(info: AlarmTabInfo) {
-  const record = reactive(info)
+function openTab(fields: Partial<StationInfo>) {
+  const record = reactive({ ...createStationInfo(), ...fields }) as StationInfo
   const wrapper = mount(faultAlarm, { props: { stationInfo: record }, attachTo: document.body })
   return { wrapper, record, load: () => (wrapper.vm as unknown as { faultList(a: 'load'): void }).faultList('load') }
 }
@@ -64,7 +64,7 @@ describe('the station alarm tab', () => {
       { pn: 1, ps: 10, status: 0, handlingSuggestion: '2', stationId: 101, emsId: 1011, startTime: '', endTime: '' },
     ])
     expect(calls.classes.mock.calls).toEqual([[{ stationId: 101, emsId: 1011 }]])
-    expect(wrapper.find('[data-testid="fault-system"]').text()).toContain('ESS Unit 1011(PE1011)')
+    expect(wrapper.find('[data-testid="system-title"]').text()).toContain('ESS Unit 1011(PE1011)')
     expect(wrapper.find('[data-testid="fault-badge"]').text()).toBe(String(2 + 7 + 2))
     expect(wrapper.findAll('[data-testid="alarm-card"]')).toHaveLength(3)
     wrapper.unmount()
@@ -144,7 +144,7 @@ describe('the station alarm tab', () => {
     expect(badge()).toBe(String(1 + 1 + 3 + 2))
 
     // another tab's system changes: the same system reloads with its filter
-    ;(record as AlarmTabInfo & { sys?: unknown }).sys = system(1012)
+    record.sys = system(1012)
     await flushPromises()
     expect(sent().at(-1)).toMatchObject({ alarmLevelList: [3], deviceClassList: [3], emsId: 1011 })
     expect(badge()).toBe(String(1 + 1 + 3 + 2))
@@ -167,12 +167,11 @@ describe('the station alarm tab', () => {
     const { wrapper, record } = openTab({ sId: 101, fail: system(1011), perms: [0, 0, 0, 1] })
     await flushPromises()
     expect(wrapper.findAll('[data-testid="alarm-card"]')).toHaveLength(4)
-    record.fail = {}
-    record.sId = 102
+    Object.assign(record, { sId: 102, fail: { showMs: false, name: '-', emsDeviceId: '-', type: 1 } })
     await flushPromises()
     expect(wrapper.findAll('[data-testid="alarm-card"]')).toHaveLength(0)
     expect(wrapper.find('[data-testid="fault-empty"]').exists()).toBe(true)
-    expect(wrapper.find('[data-testid="fault-system"]').text()).toContain('-')
+    expect(wrapper.find('[data-testid="system-title"]').text()).toBe('-')
     expect(calls.page).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
