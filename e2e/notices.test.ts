@@ -3,9 +3,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { markupNotice } from '../server/fixtures/notices'
 import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
 
-const LIST = '/inform/publish/list'
 const READ = '/inform/publish/read'
 const READ_ALL = '/inform/publish/readAll'
 
@@ -89,29 +89,17 @@ describe('platform notices', () => {
       assert.equal(await list.getByTestId('notice-badge').locator('.van-badge').innerText(), '99+')
       await screenshot(page, 'notices-many-zh-CN')
     })
-    const markup = {
-      id: 1,
-      informObject: '2',
-      informTitle: '<b>巡检</b>',
-      informContent: '<img src=x onerror="document.title=1">冬季巡检',
-      informTitleOther: '<b>Inspection</b>',
-      informContentOther: '<img src=x onerror="document.title=1">Winter inspection',
-      isFirstClick: 0,
-      publishTime: '2026-12-29 09:30:00',
-      createTime: '2026-12-29 09:12:40',
-    }
-    await app.control.fault({ path: LIST, code: 200, message: 'success', data: [markup], times: 3 })
+    // published as an operator may paste it from a rich-text editor
+    await app.control.publishNotice(markupNotice)
     await withSession(await openNotices('en-US'), async (page) => {
       const list = notices(page)
-      assert.equal(await list.getByTestId('notice-row').locator('h3').innerText(), '<b>Inspection</b>')
-      await list.getByTestId('notice-detail').click()
+      const row = list.getByTestId('notice-row').filter({ hasText: markupNotice.informTitleOther })
+      assert.equal(await row.locator('h3').innerText(), markupNotice.informTitleOther)
+      await row.getByTestId('notice-detail').click()
       await list.getByTestId('notice-content').waitFor()
-      assert.equal(
-        await list.getByTestId('notice-content').innerText(),
-        '<img src=x onerror="document.title=1">Winter inspection',
-      )
-      assert.equal(await page.locator('img[src="x"]').count(), 0)
-      assert.notEqual(await page.title(), '1')
+      assert.equal(await list.getByTestId('notice-content').innerText(), markupNotice.informContentOther)
+      // nothing of the markup became an element
+      assert.equal(await page.locator('img[src="x"], script:not([src])').count(), 0)
     })
   })
 })

@@ -297,7 +297,7 @@ export const portfolioRoutes: ApiRoute[] = [
   // every notice published to the app, newest first, each with whether this user has read it
   call('/inform/publish/list', ({ account, body, state }) => {
     const audience = field(body, 'informObject') || '2'
-    const list = noticesFor(account).filter((n) =>
+    const list = noticesFor(state, account).filter((n) =>
       audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience),
     )
     return ok(list.map((notice) => noticeRecord(state, account, notice)))
