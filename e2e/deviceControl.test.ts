@@ -118,19 +118,19 @@ describe('device control', () => {
         await send(page, which)
         want(call, 1011, deviceId(1011, 1), { ctrlInstruction: value })
       }
-      // each battery command to a cluster of its own: a cluster takes one reset or trip in 30 s
-      await selectClass(page, 'BMS')
+      // a cluster takes one reset or trip in 30 s: the second cluster, then the server's clock moves on
+      await selectClass(page, 'Battery Stack')
       await send(page, 'left')
       want('bmsCurrentTrip', 1011, clusterId(1011, 0), { ctrlInstruction: '3' })
       await pickRow(page, 'cluster-row', 'Cluster 2')
       await send(page, 'middle')
       want('bmsCurrentTrip', 1011, clusterId(1011, 1), { ctrlInstruction: '4' })
-      await pickRow(page, 'cluster-row', 'Cluster 3')
+      await app.control.state({ advanceMs: 30_000 })
       await send(page, 'right')
-      want('bmsSoftwareReset', 1011, clusterId(1011, 2), { ctrlInstruction: '4' })
+      want('bmsSoftwareReset', 1011, clusterId(1011, 1), { ctrlInstruction: '4' })
 
       await selectClass(page, 'Air Conditioner')
-      await pickRow(page, 'device-row', 'Air conditioner 2')
+      await pickRow(page, 'device-row', 'Cabin Air Conditioner 2')
       await send(page, 'left', { mode: 0, category: 3 })
       want('airForceControl', 1011, deviceId(1011, 4, 1), { ctrlMode: '1', ctrlType: '4' })
       await selectClass(page, 'Fire Protection')
@@ -161,7 +161,7 @@ describe('device control', () => {
       await send(page, 'middle')
       want('pvResetCtrl', 1051, deviceId(1051, 6), {})
       await selectClass(page, 'Charging Pile')
-      await pickRow(page, 'device-row', 'Charging pile 2')
+      await pickRow(page, 'device-row', 'DC Charging Pile 2')
       await send(page, 'left')
       want('chgStartStopCtrl', 1051, deviceId(1051, 14, 1), { ctrlInstruction: '1' })
       await selectClass(page, 'DC/DC')
@@ -223,10 +223,7 @@ describe('device control', () => {
       await choose(page, 'system', /PE010402/)
       await panel(page).getByTestId('class-tab').first().waitFor()
       await late
-      // the second system's stacks both have clusters; the first system's second stack has none
-      await selectClass(page, 'BMS')
-      await pickRow(page, 'device-row', 'Battery stack 2')
-      assert.equal(await panel(page).getByTestId('cluster-row').innerText(), 'Cluster 1')
+      // a PCS of the first system, taken for the second, would be refused and keep the popup open
       await selectClass(page, 'PCS')
       await send(page, 'left')
       assert.deepEqual(sent(await app.control.writes()), [
@@ -266,12 +263,14 @@ describe('device control', () => {
         await shot('unfolded')
         await panel(page).getByTestId('class-menu').click()
 
-        await selectClass(page, 'PCS')
+        const pcs = en ? 'PCS' : '储能变流器'
+        const bms = en ? 'Battery Stack' : '电池堆'
+        await selectClass(page, pcs)
         await shot('pcs')
         await panel(page).locator('[data-testid=grid-tile][data-which="1"]').click()
         await shot('grid-confirm')
         await cancel('confirm-popup')
-        await selectClass(page, 'BMS')
+        await selectClass(page, bms)
         await shot('bms')
         await panel(page).getByTestId('cluster-row').click()
         await shot('cluster-picker')
@@ -306,16 +305,16 @@ describe('device control', () => {
         // a stack still without clusters; then a system under local control
         await choose(page, 'station', en ? /^Zhangjiagang/ : /^张家港/)
         await showPanel(page)
-        await selectClass(page, 'BMS')
-        await pickRow(page, 'device-row', en ? 'Battery stack 2' : '2#电池堆')
+        await selectClass(page, bms)
+        await pickRow(page, 'device-row', en ? 'Battery Stack 2' : '2#电池堆')
         await shot('bms-no-cluster')
         await choose(page, 'system', /PE010402/)
         await showPanel(page)
-        await selectClass(page, 'PCS')
+        await selectClass(page, pcs)
         await shot('pcs-no-grid')
         await choose(page, 'station', en ? /^Wuzhong/ : /^吴中/)
         await showPanel(page)
-        await selectClass(page, 'PCS')
+        await selectClass(page, pcs)
         await panel(page).getByTestId('pcs-tip').waitFor()
         await shot('local')
       })

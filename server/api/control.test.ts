@@ -60,17 +60,12 @@ describe('the device list of the control panel', () => {
       deviceClassName: string
       devices: { id: number; deviceName: string; child?: { clusterDeviceId: number; name: string }[] }[]
     }[]
-    expect(english.map((c) => c.deviceClass)).toEqual([0, 1, 2, 3, 4, 7, 10, 12, 13, 15, 17])
-    expect(english[3]).toMatchObject({ deviceClassName: 'BMS', devices: [{ deviceName: 'Battery stack 1' }] })
-    expect(english[3].devices[0].child?.map((c) => c.name)).toEqual([
-      'Cluster 1',
-      'Cluster 2',
-      'Cluster 3',
-      'Cluster 4',
-    ])
+    expect(english.map((c) => c.deviceClass)).toEqual([0, 1, 2, 3, 4, 7, 10, 11, 12, 13, 15, 17])
+    expect(english[3]).toMatchObject({ deviceClassName: 'Battery Stack', devices: [{ deviceName: 'Battery Stack' }] })
+    expect(english[3].devices[0].child?.map((c) => c.name)).toEqual(['Cluster 1', 'Cluster 2'])
     const chinese = (await post('/device/station/101/deviceList', { emsId: 1011 }, 'zh-CN')).data as typeof english
     expect(chinese[4].deviceClassName).toBe('空调')
-    expect(chinese[4].devices[0].deviceName).toBe('1#空调')
+    expect(chinese[4].devices[0].deviceName).toBe('1#储能舱空调')
   })
 
   it('has a stack without clusters, PV and charging devices where the station has them', async () => {
@@ -131,12 +126,12 @@ describe('commands', () => {
     [
       'bmsCurrentTrip',
       1011,
-      cluster(1011, 2),
+      cluster(1011, 1),
       { ctrlInstruction: '3' },
       command('/device/ctrl/bms/dcTripAndAcTrip', {
         stationId: 101,
         emsId: 1011,
-        deviceId: cluster(1011, 2),
+        deviceId: cluster(1011, 1),
         ctrlInstruction: 3,
       }),
     ],

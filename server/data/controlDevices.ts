@@ -1,24 +1,18 @@
 // The devices of every EMS system as the control panel lists them (classes in the platform's order,
 // battery stacks with their clusters), and the parameters the panel reads and sets: the system's
 // secondary protection, the temperatures of air conditioners and TMS units, the diesel generators'
-// on and off SOC. Fixed per system; what the app writes goes into a copy in the server state.
+// on and off SOC. The plant is the one of data/devices.ts (the same ids and names the alarms and the
+// monitor use), with the units that only the panel commands added; what the app writes goes into a
+// copy in the server state.
 import { text, type Text } from './i18n'
+import { deviceClassNames as plantClassNames, devicesOfSystem } from './devices'
 import { stations, type EmsSystemSeed, type Station } from './portfolio'
 
-/** the device classes the platform knows, with their names */
+/** the device classes of the panel's list, with their names */
 export const deviceClassNames: Record<number, Text> = {
-  0: text('EMS', 'EMS'),
-  1: text('PCS', 'PCS'),
-  2: text('电表', 'Electricity Meter'),
-  3: text('BMS', 'BMS'),
-  4: text('空调', 'Air Conditioner'),
-  6: text('光伏逆变器', 'PV Inverter'),
-  7: text('消防', 'Fire Protection'),
-  8: text('箱变', 'Box Transformer'),
+  ...plantClassNames,
   10: text('TMS', 'TMS'),
-  12: text('除湿机', 'Dehumidifier'),
   13: text('UPS', 'UPS'),
-  14: text('充电桩', 'Charging Pile'),
   15: text('环境监测仪', 'Environment Sensor'),
   16: text('DC/DC', 'DC/DC'),
   17: text('柴油发电机', 'Diesel Generator'),
@@ -47,56 +41,36 @@ export interface SystemFleet {
 
 /** systems with a diesel generator standing by */
 const withDiesel = new Set([1011, 1041, 1091, 1111, 1141, 1191, 1261])
-/** a battery stack still being commissioned: listed, but without clusters yet */
+/** a second battery stack still being commissioned: listed, but without clusters yet */
 const stackWithoutClusters = new Set([1041])
+/** the units the panel adds to a system's plant get ids from here on (the plant uses 1 to 29 and 61 up) */
+const ADDED_FROM = 30
 
 function fleetOf(station: Station, system: EmsSystemSeed): SystemFleet {
-  const devices: DeviceSeed[] = []
-  let seq = 0
+  const devices: DeviceSeed[] = devicesOfSystem(system.id).map((device) => ({
+    id: device.id,
+    deviceClass: device.deviceClass,
+    name: device.deviceName,
+    ...(device.clusters
+      ? { child: device.clusters.map(({ clusterDeviceId, name }) => ({ clusterDeviceId, name })) }
+      : {}),
+  }))
+  let seq = ADDED_FROM
   const add = (deviceClass: number, name: Text, child?: ClusterSeed[]) => {
-    seq += 1
-    const device: DeviceSeed = { id: system.id * 100 + seq, deviceClass, name }
-    if (child) device.child = child
-    devices.push(device)
-    return device
+    devices.push({ id: system.id * 100 + seq++, deviceClass, name, ...(child ? { child } : {}) })
   }
-  const numbered = (deviceClass: number, count: number, zh: string, en: string) => {
-    for (let n = 1; n <= count; n++) add(deviceClass, text(`${n}#${zh}`, `${en} ${n}`))
-  }
-  // the system's share of the station's power, in kW
-  const kw = (station.installedPower * 1000) / station.systems.length
-  const pv = station.showType !== 1
   const storage = station.showType !== 2
-
-  add(0, text('EMS控制器', 'EMS controller'))
-  if (storage) numbered(1, Math.min(4, Math.max(1, Math.round(kw / 2500))), 'PCS', 'PCS')
-  add(2, text('并网点电表', 'Grid connection meter'))
+  if (stackWithoutClusters.has(system.id)) add(3, text('2#电池堆', 'Battery Stack 2'), [])
   if (storage) {
-    add(2, text('储能电表', 'Storage meter'))
-    const stacks = kw >= 5000 ? 2 : 1
-    for (let n = 1; n <= stacks; n++) {
-      const bare = n === 2 && stackWithoutClusters.has(system.id)
-      const clusters: ClusterSeed[] = []
-      for (let c = 1; !bare && c <= 4; c++) {
-        clusters.push({ clusterDeviceId: system.id * 10_000 + n * 100 + c, name: text(`${c}#电池簇`, `Cluster ${c}`) })
-      }
-      add(3, text(`${n}#电池堆`, `Battery stack ${n}`), clusters)
-    }
-    numbered(4, 2, '空调', 'Air conditioner')
-  }
-  if (pv) numbered(6, station.showType === 2 ? 3 : 2, '光伏逆变器', 'PV inverter')
-  if (storage) add(7, text('消防主机', 'Fire control panel'))
-  if (station.showType === 2) add(8, text('箱式变压器', 'Box transformer'))
-  if (storage) {
-    numbered(10, 1, '液冷机组', 'Liquid cooling unit')
-    add(12, text('除湿机', 'Dehumidifier'))
+    add(10, text('液冷机组', 'Liquid Cooling Unit'))
     add(13, text('UPS电源', 'UPS'))
   }
-  if (station.showType === 4) numbered(14, 2, '充电桩', 'Charging pile')
-  add(15, text('温湿度传感器', 'Temperature and humidity sensor'))
-  if (station.showType === 3 || station.showType === 4) numbered(16, 1, 'DC/DC', 'DC/DC converter')
-  if (withDiesel.has(system.id)) add(17, text('柴油发电机', 'Diesel generator'))
-  if (pv) add(25, text('防孤岛保护装置', 'Anti-islanding protector'))
+  add(15, text('温湿度传感器', 'Temperature and Humidity Sensor'))
+  if (station.showType === 3 || station.showType === 4) add(16, text('DC/DC变换器', 'DC/DC Converter'))
+  if (withDiesel.has(system.id)) add(17, text('柴油发电机', 'Diesel Generator'))
+  if (station.showType !== 1) add(25, text('防孤岛保护装置', 'Anti-islanding Protector'))
+  // by class, and within a class in the order the devices were numbered
+  devices.sort((a, b) => a.deviceClass - b.deviceClass || a.id - b.id)
   return { stationId: station.id, systemId: system.id, devices }
 }
 
