@@ -28,6 +28,9 @@ describe('settings', () => {
     await withSession(await openSettings(), async (page) => {
       assert.deepEqual(await rowDescriptions(page), ['Super administrator/O&M supervisor', 'English', 'V 2.2.5', ''])
       await screenshot(page, 'settings-en')
+      // the check the user asked for says its outcome
+      await settings(page).locator('[data-row="2"]').click()
+      await page.locator('.shell-toast').getByText('Already the latest version').waitFor()
       await settings(page).locator('[data-row="0"]').click()
       const account = pageOf(page, 'subPageMine/mine/account')
       await account.getByText('demo@pelto-ems.com').waitFor()
