@@ -88,14 +88,15 @@ describe('after-sales requests', () => {
 
   it('take one request an hour from an account', async () => {
     expect((await post('/contact/save', await signIn(), request, true)).code).toBe(200)
-    app.state.clock.advance(contactIntervalMs - 5000)
+    // a minute short of the hour: the clock runs on while the test does (the rule's bounds are the table above)
+    app.state.clock.advance(contactIntervalMs - 60_000)
     // a new sign-in: the access token of an hour ago has run out
     let token = await signIn()
     expect(await post('/contact/save', token, request, true)).toMatchObject({
       code: 429,
       message: 'Only one submission per hour',
     })
-    app.state.clock.advance(10_000)
+    app.state.clock.advance(120_000)
     token = await signIn()
     expect((await post('/contact/save', token, request, true)).code).toBe(200)
     const rows = (await post('/contact/page', token, { pn: 1, ps: 50 })).data?.data as Record<string, unknown>[]
