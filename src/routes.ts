@@ -57,7 +57,7 @@ const table: Route[] = [
   { path: 'subManage/workerOrder/complete' },
   { path: 'subManage/statement/statement' },
   { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
-  { path: 'subManage/management/strategy' },
+  { path: 'subManage/management/strategy', page: () => import('./subManage/management/strategy.vue') },
 ]
 
 // The pages a placeholder leads to until its own page is built. The station page stands in for the
