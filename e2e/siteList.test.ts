@@ -279,10 +279,15 @@ describe('site list', () => {
       assert.equal(await first.locator('[data-look]').getAttribute('data-look'), 'offline')
       assert.match(await second.innerText(), /City Only PV[\s\S]*Suzhou$/)
       assert.equal(await second.locator('[data-look]').getAttribute('data-look'), 'online')
+      await app.control.clearRequests()
+      const systems = page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901'))
       await first.click()
+      // the station page asks for the card's station; a type of "-" gives the overview, not the PV scene
       const station = page.locator('[data-route="subStation/station/station"]')
-      await station.waitFor()
-      assert.deepEqual(JSON.parse(await station.locator('pre').innerText()), { id: '901', type: '-' })
+      await station.getByTestId('overview').waitFor()
+      await systems
+      const asked = (await app.control.requests()).map((r) => r.path)
+      assert.ok(asked.includes('/station/901/info') && asked.includes('/emsSystem/singleStation/901'), String(asked))
     })
   })
 
@@ -298,6 +303,15 @@ describe('site list', () => {
       const site = page.locator('[data-shell-page="pages/site/site"]')
       const contact = site.getByText('Contact Us')
       await contact.waitFor()
+      // the end of the list scrolls clear of the button
+      const end = site.locator('.site__end')
+      for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+        await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
+        await page.waitForTimeout(200)
+      }
+      await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
+      const [last, button] = await Promise.all([end.boundingBox(), site.locator('.drag-btn').boundingBox()])
+      assert.ok(last && button && last.y + last.height <= button.y)
       await site.locator('.drag-btn__close').click()
       await page.getByText('You can contact us in "Smart Management – More Functions"').waitFor()
       assert.equal(await contact.count(), 0)
