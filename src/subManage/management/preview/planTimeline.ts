@@ -249,7 +249,7 @@ export interface TimeMark {
 }
 
 /** how much of the line a time text takes, in percent */
-const MARK_WIDTH = 10
+const MARK_WIDTH = 8
 
 /**
  * The times under a line: each place once (a piece's end is the next one's start); a time that would
