@@ -4,6 +4,7 @@ import type { App } from '../app'
 import { demo } from '../config'
 import { startServer, type RunningApp } from '../testing'
 import { writes } from '../writeLog'
+import { plannedToday } from './energyPlans'
 
 let running: RunningApp
 let app: App
@@ -244,5 +245,19 @@ describe('issuing and deleting', () => {
     const after = await post(DAILY + '/plan/page', { keyword: '', pn: 1, ps: 10 })
     expect(after.data?.total).toBe(24)
     expect((await post(DAILY + `/plan/view/${newest.id}`, { powerPlanType: 1 })).code).toBe(404)
+  })
+})
+
+describe("today's periods", () => {
+  it('follow the plan in force: a daily plan, and the sub-plan of the day of a flexible one', async () => {
+    expect(plannedToday(app.state, 1011).length).toBeGreaterThan(0)
+    // 15 January 2027 is a seeded appointment day of the flexible plan: its one evening discharge
+    expect(plannedToday(app.state, 1021)).toEqual([
+      expect.objectContaining({ startTime: '18:00', endTime: '00:00', ctrlType: 2 }),
+    ])
+    // the 14th is a Thursday: the workday sub-plan
+    app.state.clock.set(new Date(2027, 0, 14, 9).getTime())
+    expect(plannedToday(app.state, 1021).map((p) => p.startTime)).toEqual(['00:00', '09:00', '18:00'])
+    expect(plannedToday(app.state, 1043)).toEqual([])
   })
 })

@@ -14,7 +14,7 @@ import {
   type StoredSubPlan,
   type SystemPlans,
 } from '../data/plans'
-import { stateSlot } from '../state'
+import { stateSlot, type ServerState } from '../state'
 import { writes } from '../writeLog'
 import { field, paged, readPaging, stationCall, type ApiRoute, type StationContext } from './context'
 
@@ -303,6 +303,28 @@ function matches(plan: StoredPlan, keyword: string): boolean {
   const needle = keyword.toLowerCase()
   const texts = [plan.planName, plan.createUserName].flatMap((v) => (typeof v === 'string' ? [v] : [v.zh, v.en]))
   return texts.some((t) => t.toLowerCase().includes(needle))
+}
+
+/**
+ * The periods a system runs today, in start order: a daily system's plan in force; for a flexible
+ * system the plan bound to this month, by the sub-plan for today's date, else the one for today's
+ * weekday. Empty when nothing is in force. (For the system tab's planned power of the day.)
+ */
+export function plannedToday(state: ServerState, systemId: number): StoredSchedule[] {
+  const plans = planBook(state).systems.get(systemId)
+  if (!plans) return []
+  const now = new Date(state.clock.now())
+  const issue = plans.planType === 1 ? plans.daily : plans.months.get(thisMonth(now.getTime()))
+  const plan = issue && plans.plans.find((p) => p.id === issue.planId)
+  if (!plan) return []
+  if (plan.planType === 1) return scheduleRows(plan.planScheduleList)
+  const date = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
+  const weekday = String(now.getDay() === 0 ? 7 : now.getDay())
+  const holds = (sub: StoredSubPlan, day: string) => sub.planPeriod.split(',').includes(day)
+  const today =
+    plan.subPlans.find((sub) => sub.planType === 2 && holds(sub, date)) ??
+    plan.subPlans.find((sub) => sub.planType === 1 && holds(sub, weekday))
+  return today ? scheduleRows(today.planScheduleList) : []
 }
 
 export const planRoutes: ApiRoute[] = [
