@@ -11,6 +11,12 @@ type Translate = (key: string) => string
 
 export const STRATEGY_PAGE = '/subManage/management/strategy'
 
+/** the confirmed station and system every call of the section goes to */
+export interface PlanTarget {
+  stationId: Id
+  systemId: Id
+}
+
 /** the month bar's controls: 1 year back, 2 month back, 3 the month text, 4 month forward, 5 year forward */
 export type MonthControl = 1 | 2 | 3 | 4 | 5
 
