@@ -78,9 +78,10 @@ describe('smart-management hub', () => {
         [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],
       ] as const) {
         await tap()
-        const opened = page.locator(`[data-route="${route}"]`)
-        await opened.waitFor()
-        assert.deepEqual(JSON.parse(await opened.locator('pre').innerText()), query)
+        await pageOf(page, route).waitFor()
+        // a page still to be built shows the query it was opened with
+        const placeholder = page.locator(`[data-route="${route}"] pre`)
+        if (await placeholder.count()) assert.deepEqual(JSON.parse(await placeholder.innerText()), query)
         await page.goBack()
         await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       }
