@@ -73,6 +73,7 @@ describe('power plans', () => {
       // the generic sub-plans hold all seven days: only an appointment can be added
       await editor(page).getByTestId('sub-plan-add').click()
       const sheet = page.locator('.kq-picker__sheet')
+      await sheet.locator('.van-picker-column__item').first().waitFor()
       assert.deepEqual(await sheet.locator('.van-picker-column__item').allInnerTexts(), ['Appointment Plan'])
       await sheet.locator('.van-picker__confirm').click()
       await editor(page).getByTestId('date-box').getByText('Select Date').waitFor()
@@ -100,6 +101,7 @@ describe('power plans', () => {
       await editor(page).locator('.sub-plans__tab--on').getByText('Control Plan-4').waitFor()
       await editor(page).getByTestId('sub-plan-delete').click()
       await editor(page).getByTestId('sub-plan-delete-popup').getByTestId('popup-confirm').click()
+      await editor(page).getByTestId('sub-plan-tab').nth(4).waitFor({ state: 'detached' })
       assert.deepEqual(await tabs(page), ['Control Plan-1', 'Control Plan-2', 'Control Plan-3', 'Control Plan-4'])
 
       await editor(page).getByTestId('save-issue').click()
@@ -109,6 +111,7 @@ describe('power plans', () => {
       await popup.locator('[data-month="2027/03"]').click()
       await popup.getByTestId('month-layer').click()
       await popup.getByTestId('wizard-next').click()
+      await popup.getByTestId('bound-months').waitFor()
       const executions = await popup.getByTestId('item-execution').allInnerTexts()
       assert.equal(executions.at(-1), 'Execution Date：2027/03/18,2027/03/19')
       // the workday sub-plan leaves the appointment days out
