@@ -1,7 +1,8 @@
 // The tickets of the demo portfolio: every status from "to be assigned" to "closed", each with the
 // journey that brought it there (creation, assignment, receipt, progress updates with site photos and
 // reports, the end of processing, confirmation or closing). Written out in both languages; dates are
-// placed back from the clock's "now" at each reset, so the list always reads as recent work.
+// placed back from the start of the server clock's day at each reset, so the list always reads as
+// recent work, with new tickets of today.
 import { text, type Text } from './i18n'
 import { stations, type Station } from './portfolio'
 import { fileUrl, seededFiles } from './files'
@@ -318,7 +319,8 @@ const statusPlan: [TicketStatus, number][] = [
   [60, 5],
 ]
 
-const HOUR = 3600_000
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 const picture = (id: string): StoredPicture => {
@@ -353,19 +355,41 @@ export function orderSn(createdAt: number, id: number): string {
   return `GD${day}${String(id).padStart(4, '0')}`
 }
 
-/** the seeded tickets as they stand at `now` */
+/** midnight of the server's day that `now` falls in */
+function startOfDay(now: number): number {
+  const day = new Date(now)
+  day.setHours(0, 0, 0, 0)
+  return day.getTime()
+}
+
+/**
+ * Days before today a ticket was created. The two newest waiting for assignment came in today and
+ * the others in the days before, so that a filter on today or on the last week finds work; the
+ * tickets that have a journey began at least six days back, so every step of it lies in the past.
+ */
+function daysBack(status: TicketStatus, n: number, id: number): number {
+  if (status === 10) return n < 2 ? 0 : 1 + ((id * 3) % 9)
+  return 6 + ((id * 3) % 40)
+}
+
+/**
+ * The seeded tickets as they stand at `now`: their dates are placed back from the start of the
+ * server's day, so they read the same all day long and always as recent work.
+ */
 export function seedTickets(now: number): Ticket[] {
   const random = seeded(20240815)
+  const today = startOfDay(now)
   const tickets: Ticket[] = []
   let id = 1001
-  // the journeys end a few hours to a few weeks back, newest statuses newest
   for (const [status, count] of statusPlan) {
     for (let n = 0; n < count; n++) {
       const subject = topics[(id * 7) % topics.length]
       const station: Station = stations[(id * 5) % stations.length]
       const system = station.systems.length ? station.systems[(id + n) % station.systems.length] : undefined
       const [customer, contact, phone] = customers[id % customers.length]
-      const createdAt = now - (6 + ((id * 3) % 40)) * DAY - random.int(1, 9) * HOUR
+      // in working hours; one of today's that the clock has not reached yet came in a minute ago
+      const daily = today - daysBack(status, n, id) * DAY + random.int(8, 17) * HOUR + random.int(0, 59) * MINUTE
+      const createdAt = daily < today ? daily : Math.max(today, Math.min(daily, now - (n + 1) * MINUTE))
       // one handler in two is the demo account's holder, so that the demo can act on its tickets
       const assignee = n % 2 === 0 ? 'u-demo' : handlers[1 + (id % (handlers.length - 1))].id
       const plain = n === 2
