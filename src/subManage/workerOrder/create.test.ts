@@ -135,4 +135,20 @@ describe('the ticket form', () => {
       expect.objectContaining({ stationId: 120, emsId: 1201, type: 1, state: 2, orderStatus: '10' }),
     )
   })
+
+  it('sends no edit before the ticket has been read, and reads it again when asked to save', async () => {
+    calls.content
+      .mockImplementationOnce(() => Promise.reject(new Error('Network Disconnected')))
+      .mockImplementationOnce(() => ok({ id: 31, orderType: 2, stationId: 101, title: 'Kept', description: 'Body' }))
+    const page = openForm({ orderId: '31', which: '10' })
+    await flushPromises()
+    await page.find('[data-testid="form-submit"]').trigger('click')
+    await flushPromises()
+    expect(calls.edit).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['Loading...'])
+    expect(calls.content).toHaveBeenCalledTimes(2)
+    await page.find('[data-testid="form-submit"]').trigger('click')
+    await flushPromises()
+    expect(calls.edit).toHaveBeenCalledWith('31', expect.objectContaining({ title: 'Kept', desc: 'Body', type: 2 }))
+  })
 })
