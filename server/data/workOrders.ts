@@ -334,7 +334,8 @@ const attachment = (id: string): StoredAttachment => {
   return { name: fileName, ...rest }
 }
 
-const log = (
+/** one journey entry: nothing attached unless `extra` says */
+export const log = (
   operatingType: TicketLog['operatingType'],
   userId: string,
   at: number,

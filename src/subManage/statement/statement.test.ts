@@ -111,7 +111,7 @@ describe('statement page', () => {
     await flushPromises()
     expect(cards()).toHaveLength(21)
     expect(cards().filter((title) => title === 'All stations')).toHaveLength(1)
-    expect(wrapper.find('.statement__loading').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="list-loading"]').exists()).toBe(true)
     runHooks(record, 'reachBottom')
     await flushPromises()
     expect(cards()).toHaveLength(21)
