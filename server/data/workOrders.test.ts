@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { stationById, stationPlace } from './portfolio'
 import { seedTickets } from './workOrders'
 
 const at = (hours: number, minutes = 0) => new Date(2027, 0, 1, hours, minutes, 30).getTime()
@@ -26,5 +27,22 @@ describe('seeded tickets', () => {
     // newest first, as the platform lists them
     const times = tickets.map((ticket) => ticket.createdAt)
     expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+
+  it("are raised for a customer in the station's own city or country", () => {
+    const tickets = seedTickets(at(12))
+    const customers = new Map<string, Set<string>>()
+    for (const ticket of tickets) {
+      const place = stationPlace(stationById(ticket.stationId)!, 'en-US')
+      const name = typeof ticket.customerName === 'string' ? ticket.customerName : ticket.customerName.en
+      if (!name) continue
+      const where = place.city || place.country
+      customers.set(where, (customers.get(where) ?? new Set()).add(name))
+    }
+    // one customer per place, and never one of another place
+    const all = [...customers.values()].flatMap((names) => [...names])
+    expect(new Set(all).size).toBe(all.length)
+    expect([...customers.values()].every((names) => names.size === 1)).toBe(true)
+    expect(customers.size).toBeGreaterThan(3)
   })
 })

@@ -4,7 +4,7 @@
 // placed back from the start of the server clock's day at each reset, so the list always reads as
 // recent work, with new tickets of today.
 import { text, type Text } from './i18n'
-import { stations, type Station } from './portfolio'
+import { stationPlace, stations, type Station } from './portfolio'
 import { fileUrl, seededFiles } from './files'
 import { seeded } from './prng'
 
@@ -291,17 +291,71 @@ const topics: Topic[] = [
   ),
 ]
 
-const customers: [Text, Text, string][] = [
-  [text('昆山花桥经济开发区管委会', 'Huaqiao Development Zone Authority'), text('周立新', 'Lixin Zhou'), '13913572468'],
-  [
+/** the customer a ticket is raised for: the owner of a station in that city (or country) */
+const customers: Record<string, [company: Text, contact: Text, phone: string]> = {
+  Suzhou: [
     text('苏州工业园区能源服务公司', 'Suzhou Industrial Park Energy Services'),
     text('顾文华', 'Wenhua Gu'),
     '13862001357',
   ],
-  [text('青岛港能源有限公司', 'Qingdao Port Energy Co., Ltd.'), text('孙海涛', 'Haitao Sun'), '13589324710'],
-  [text('格尔木新能源投资公司', 'Golmud New Energy Investment'), text('马永福', 'Yongfu Ma'), '13997082351'],
-  [text('Jurong Energy Pte. Ltd.', 'Jurong Energy Pte. Ltd.'), text('Daniel Tan', 'Daniel Tan'), '+65 6123 4567'],
-]
+  Nanjing: [
+    text('南京江宁经济技术开发区管委会', 'Jiangning Economic Development Zone Authority'),
+    text('钱志刚', 'Zhigang Qian'),
+    '13951762840',
+  ],
+  Yancheng: [
+    text('东台市新能源发展有限公司', 'Dongtai New Energy Development Co., Ltd.'),
+    text('陆建华', 'Jianhua Lu'),
+    '13815536902',
+  ],
+  Hangzhou: [
+    text('杭州萧山临江高新区管委会', 'Xiaoshan Linjiang Hi-tech Zone Authority'),
+    text('沈晓峰', 'Xiaofeng Shen'),
+    '13757118264',
+  ],
+  Ningbo: [
+    text('宁波北仑港务能源有限公司', 'Ningbo Beilun Port Energy Co., Ltd.'),
+    text('应国平', 'Guoping Ying'),
+    '13805883716',
+  ],
+  Jiaxing: [
+    text('海宁尖山新区开发有限公司', 'Haining Jianshan New Area Development Co., Ltd.'),
+    text('褚丽萍', 'Liping Chu'),
+    '13967309152',
+  ],
+  Shenzhen: [
+    text('深圳宝龙工业园运营有限公司', 'Shenzhen Baolong Industrial Park Operations'),
+    text('黄志明', 'Zhiming Huang'),
+    '13823456790',
+  ],
+  Foshan: [
+    text('佛山市南海区狮山镇产业服务中心', 'Nanhai Shishan Industry Service Centre'),
+    text('梁嘉豪', 'Jiahao Liang'),
+    '13690123458',
+  ],
+  Qingdao: [text('青岛港能源有限公司', 'Qingdao Port Energy Co., Ltd.'), text('孙海涛', 'Haitao Sun'), '13589324710'],
+  Haixi: [text('格尔木新能源投资公司', 'Golmud New Energy Investment'), text('马永福', 'Yongfu Ma'), '13997082351'],
+  Ordos: [
+    text('达拉特旗能源投资有限公司', 'Dalad Banner Energy Investment Co., Ltd.'),
+    text('白云飞', 'Yunfei Bai'),
+    '13947728615',
+  ],
+  Singapore: [
+    text('Jurong Energy Pte. Ltd.', 'Jurong Energy Pte. Ltd.'),
+    text('Daniel Tan', 'Daniel Tan'),
+    '+65 6123 4567',
+  ],
+  Melbourne: [
+    text('丹德农能源合作社', 'Dandenong Energy Co-operative'),
+    text('Sarah Mitchell', 'Sarah Mitchell'),
+    '+61 3 9123 4567',
+  ],
+}
+
+function customerOf(station: Station): [Text, Text, string] | undefined {
+  const place = stationPlace(station, 'en-US')
+  return customers[place.city] ?? customers[place.country]
+}
 
 const closeReasons: Text[] = [
   text('重复工单，问题已在其他工单中处理。', 'Duplicate: the problem is handled in another ticket.'),
@@ -387,13 +441,15 @@ export function seedTickets(now: number): Ticket[] {
       const subject = topics[(id * 7) % topics.length]
       const station: Station = stations[(id * 5) % stations.length]
       const system = station.systems.length ? station.systems[(id + n) % station.systems.length] : undefined
-      const [customer, contact, phone] = customers[id % customers.length]
+      const owner = customerOf(station)
       // in working hours; one of today's that the clock has not reached yet came in a minute ago
       const daily = today - daysBack(status, n, id) * DAY + random.int(8, 17) * HOUR + random.int(0, 59) * MINUTE
       const createdAt = daily < today ? daily : Math.max(today, Math.min(daily, now - (n + 1) * MINUTE))
       // one handler in two is the demo account's holder, so that the demo can act on its tickets
       const assignee = n % 2 === 0 ? 'u-demo' : handlers[1 + (id % (handlers.length - 1))].id
-      const plain = n === 2
+      // some tickets come without customer details, as quick internal ones do
+      const plain = n === 2 || !owner
+      const [customer, contact, phone] = owner ?? ['', '', '']
       const ticket: Ticket = {
         id,
         orderSn: orderSn(createdAt, id),
@@ -404,7 +460,6 @@ export function seedTickets(now: number): Ticket[] {
         title: subject.title,
         description: subject.description,
         processingMode: subject.mode,
-        // some tickets come without customer details, as quick internal ones do
         customerName: plain ? '' : customer,
         customerContactName: plain ? '' : contact,
         customerContactPhone: plain ? '' : phone,
