@@ -35,6 +35,8 @@ const consent: ConsentConfig = {
   links: { user: 'https://agreements.test/user', privacy: 'javascript:alert(1)' },
 }
 
+const app = { name: 'Test App', version: '3.1.4', versionCode: 314, timeoutMs: 60000, packageFileName: 'test.apk' }
+
 let root: HTMLElement
 
 async function settle(): Promise<void> {
@@ -50,7 +52,7 @@ async function startShell(
   loaders: Record<string, PageLoader> = {},
 ) {
   const install = vi.fn()
-  createShell({ routes: testRoutes({ pages, loaders }), consent, onLaunch, install }).mount(root)
+  createShell({ app, routes: testRoutes({ pages, loaders }), consent, onLaunch, install }).mount(root)
   await settle()
   return { onLaunch, install }
 }
@@ -160,7 +162,7 @@ describe('a consented start', () => {
 
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {
     await startShell()
-    expect(root.querySelector('.shell-splash')).not.toBeNull()
+    expect(root.querySelector('.shell-splash')?.textContent).toBe('Test App')
     closeSplash()
     closeSplash()
     await settle()

@@ -2,6 +2,7 @@
 // start, then opens the entry page and hands over to the app's launch.
 import { createApp, ref, type Ref } from 'vue'
 import ShellRoot from './ShellRoot.vue'
+import { configureApp } from './appConfig'
 import { consentGiven, consentLocale, rememberConsent } from './consent'
 import { syncHistory } from './historySync'
 import { interceptors, useNavigator } from './navigation'
@@ -39,6 +40,7 @@ let retirePrevious: (() => void) | undefined
 
 export function createShell(config: ShellConfig): Shell {
   retirePrevious?.()
+  configureApp(config.app)
   let retired = false
   let stopHistory: (() => void) | undefined
   const navigator = createNavigator({ routes: config.routes, interceptors, networkType: getNetworkType })
