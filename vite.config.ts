@@ -9,8 +9,10 @@ import { subPackages } from './src/subPackages.ts'
 const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
 
 // Build settings: every value can be set for a build through the environment (see README).
-export default defineConfig({
-  base: './',
+// `vite build --mode harness` builds the test-only harness page into dist/harness/ on its own, so
+// that it shares no chunk with the app; the simulated back end serves it only in test mode.
+export default defineConfig(({ mode }) => ({
+  base: mode === 'harness' ? '/harness/' : './',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: {
     alias: {
@@ -27,19 +29,31 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
-    rollupOptions: {
-      // harness.html is a test-only entry; the simulated back end serves it only in test mode
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
-      },
-      output: {
-        codeSplitting: {
-          // a sub-package's own files make one chunk; what it shares with others is split as usual
-          groups: subPackages.map((name) => ({ name, test: inFolder(name), includeDependenciesRecursively: false })),
-        },
-      },
-    },
+    ...(mode === 'harness'
+      ? {
+          outDir: 'dist/harness',
+          emptyOutDir: true,
+          rolldownOptions: { input: fileURLToPath(new URL('./harness.html', import.meta.url)) },
+        }
+      : {
+          rolldownOptions: {
+            input: fileURLToPath(new URL('./index.html', import.meta.url)),
+            output: {
+              codeSplitting: {
+                // a sub-package's own files make one chunk; what it shares with others is split as usual
+                groups: [
+                  // what the start needs, in one file beside the entry
+                  { name: 'core', tags: ['$initial'] },
+                  ...subPackages.map((name) => ({
+                    name,
+                    test: inFolder(name),
+                    includeDependenciesRecursively: false,
+                  })),
+                ],
+              },
+            },
+          },
+        }),
   },
   test: {
     environment: 'happy-dom',
@@ -47,4 +61,4 @@ export default defineConfig({
     clearMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -11,7 +11,9 @@ import { startServer, type RunningApp } from './testing'
 const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-writeFileSync(join(dist, 'harness.html'), '<!doctype html><title>harness</title>')
+mkdirSync(join(dist, 'harness', 'assets'), { recursive: true })
+writeFileSync(join(dist, 'harness', 'harness.html'), '<!doctype html><title>harness</title>')
+writeFileSync(join(dist, 'harness', 'assets', 'main-C0ffee42.js'), '// harness')
 writeFileSync(join(dist, 'assets', 'index-B4x9_kQz.js'), 'export {}')
 writeFileSync(join(dist, 'logo.svg'), '<svg/>')
 
@@ -286,7 +288,14 @@ describe('static files', () => {
     expect(answer.headers['cache-control']).toBe(cache)
   })
 
-  it.each(['/harness.html', '/%68arness.html', '/%2fharness.html'])('keeps %s for test mode', async (path) => {
+  it.each([
+    '/harness.html',
+    '/%68arness.html',
+    '/%2fharness.html',
+    '/harness/harness.html',
+    '/harness/assets/main-C0ffee42.js',
+    '/%68arness/assets/main-C0ffee42.js',
+  ])('keeps %s for test mode', async (path) => {
     expect((await get(plain, path)).status).toBe(404)
     expect((await get(test, path)).body).toContain('harness')
   })

@@ -41,7 +41,7 @@ const agreementPolicy = "default-src 'none'; style-src 'self'; img-src 'self' da
 
 export interface StaticOptions {
   dist: string
-  /** harness.html, the test-only entry, is served only in test mode */
+  /** the test-only harness page (its own build in dist/harness/, at /harness.html) only in test mode */
   testMode: boolean
 }
 
@@ -130,9 +130,13 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
     if (!file || !stats) return sendText(res, 404, 'Not found')
     return send(req, res, file, stats, { 'cache-control': 'no-cache', 'content-security-policy': agreementPolicy })
   }
+  const harnessDir = join(resolve(options.dist), 'harness')
   let file = fileUnder(options.dist, path === '/' ? '/index.html' : path)
-  // compared after decoding, so no spelling of the address reaches the test entry
-  if (!options.testMode && file === join(resolve(options.dist), 'harness.html')) return sendText(res, 404, 'Not found')
+  // compared after decoding, so no spelling of the address reaches the test build
+  if (file === join(resolve(options.dist), 'harness.html')) file = join(harnessDir, 'harness.html')
+  if (!options.testMode && file && (file === harnessDir || file.startsWith(harnessDir + sep))) {
+    return sendText(res, 404, 'Not found')
+  }
   let stats = await fileStats(file)
   // a page address without a file (a reload on a deep link) gets the app itself
   if (!stats && !extname(path) && !path.startsWith('/__test__')) {
