@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { subPackages } from './src/subPackages.ts'
+import { iconFont } from './scripts/vite/iconFont.ts'
 
 const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
 
@@ -13,7 +14,11 @@ const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\
 // that it shares no chunk with the app; the simulated back end serves it only in test mode.
 export default defineConfig(({ mode }) => ({
   base: mode === 'harness' ? '/harness/' : './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    iconFont(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
