@@ -27,6 +27,12 @@ export default defineConfig(({ mode }) => ({
     },
   },
   define: {
+    // the app is written in the Composition API and gives the translator its own literal compiler:
+    // the Options API and the translator's message compiler are left out of the build
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
