@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { subPackages } from './src/subPackages.ts'
 import { iconFont } from './scripts/vite/iconFont.ts'
 
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
 
 // Build settings: every value can be set for a build through the environment (see README).
@@ -20,11 +21,15 @@ export default defineConfig(({ mode }) => ({
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    alias: [
+      // unit tests have both locales' texts from the start
+      ...(mode === 'test'
+        ? [{ find: /^@\/common\/lang\/catalogues$/, replacement: src('common/lang/testCatalogues.ts') }]
+        : []),
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // runtime-only translator: catalogue texts are plain text, nothing is compiled at run time
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-    },
+      { find: 'vue-i18n', replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    ],
   },
   define: {
     // the app is written in the Composition API and gives the translator its own literal compiler:
