@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { subPackages } from './src/subPackages.ts'
 import { iconFont } from './scripts/vite/iconFont.ts'
+import { startHtml } from './scripts/vite/startHtml.ts'
 
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
+    startHtml(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: {
     alias: [
