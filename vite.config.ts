@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { subPackages } from './src/subPackages.ts'
 import { iconFont } from './scripts/vite/iconFont.ts'
 import { startHtml } from './scripts/vite/startHtml.ts'
+import { precompressBuild } from './scripts/vite/precompress.ts'
 
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 const inFolder = (folder: string) => new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]`)
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
     startHtml(fileURLToPath(new URL('.', import.meta.url))),
+    precompressBuild(),
   ],
   resolve: {
     alias: [

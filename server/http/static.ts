@@ -70,7 +70,9 @@ async function fileStats(file: string | null): Promise<Stats | null> {
 }
 
 // text files go out compressed, as any real web server sends them: the app's start is measured over
-// a slow phone network, where the uncompressed bundle would cost three times the transfer
+// a slow phone network, where the uncompressed bundle would cost three times the transfer. The build
+// leaves a brotli and a gzip copy beside each file (app.js.br, app.js.gz); a file without them is
+// gzipped here once.
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
 const gzipped = new Map<string, { key: string; body: Buffer }>()
 
@@ -83,8 +85,33 @@ async function gzippedFile(file: string, stats: Stats): Promise<Buffer> {
   return body
 }
 
-function acceptsGzip(req: IncomingMessage): boolean {
-  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+/** The encodings the browser takes, in our order of preference: brotli, then gzip. */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const offered = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    offered.set(name.trim(), q ? Number(q[1]) : 1)
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  return (['br', 'gzip'] as const).filter(takes)
+}
+
+/** The compressed body to send, or undefined for the file as it is. */
+async function encodedBody(
+  req: IncomingMessage,
+  file: string,
+  stats: Stats,
+): Promise<{ encoding: 'br' | 'gzip'; body: Buffer } | undefined> {
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const copy = await fileStats(file + (encoding === 'br' ? '.br' : '.gz'))
+    // a copy older than its file is of another build
+    if (copy && copy.mtimeMs >= stats.mtimeMs) {
+      return { encoding, body: await readFile(file + (encoding === 'br' ? '.br' : '.gz')) }
+    }
+    if (encoding === 'gzip') return { encoding, body: await gzippedFile(file, stats) }
+  }
+  return undefined
 }
 
 async function send(
@@ -103,12 +130,13 @@ async function send(
     res.end()
     return
   }
-  const body = compressible.has(extension) && acceptsGzip(req) ? await gzippedFile(file, stats) : undefined
+  const encoded = compressible.has(extension) ? await encodedBody(req, file, stats) : undefined
+  const body = encoded?.body
   res.writeHead(200, {
     'content-type': types[extension] ?? 'application/octet-stream',
     'content-length': body ? body.length : stats.size,
     'last-modified': stats.mtime.toUTCString(),
-    ...(body ? { 'content-encoding': 'gzip' } : {}),
+    ...(encoded ? { 'content-encoding': encoded.encoding } : {}),
     ...common,
   })
   if (req.method === 'HEAD') {
