@@ -160,6 +160,22 @@ describe('a consented start', () => {
     expect([fetched.mock.calls.length, loaded.mock.calls.length]).toEqual([0, 0])
   })
 
+  it('fetches the other pages of the main package once the splash is gone, and no sub-package', async () => {
+    const loaders = Object.fromEntries(
+      ['pages/site/site', 'pages/login/login', 'subStation/station/station'].map((route) => [
+        route,
+        vi.fn(async () => ({ default: defineComponent({ render: () => h('div', route) }) })),
+      ]),
+    )
+    await startShell({}, vi.fn(), loaders)
+    await new Promise((done) => setTimeout(done, 300))
+    expect(loaders['pages/login/login']).not.toHaveBeenCalled()
+    closeSplash()
+    await vi.waitFor(() => expect(loaders['pages/login/login']).toHaveBeenCalledOnce())
+    expect(loaders['pages/site/site']).toHaveBeenCalledOnce()
+    expect(loaders['subStation/station/station']).not.toHaveBeenCalled()
+  })
+
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {
     await startShell()
     expect(root.querySelector('.shell-splash')?.textContent).toBe('Test App')

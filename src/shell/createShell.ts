@@ -10,6 +10,7 @@ import { createNavigator, type Navigator } from './navigator'
 import type { PageRecord } from './pageRecord'
 import { installRpx } from './rpx'
 import { getNetworkType, getSystemInfo } from './system'
+import { afterSplash } from './splash'
 import { initTabBar } from './tabBar'
 import type { ConsentConfig, ConsentTexts, Shell, ShellConfig } from './types'
 
@@ -33,6 +34,15 @@ function markFirstPage(): void {
   const mark = () => performance.mark?.('first-page')
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark)
   else mark()
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+function warnPreload(error: unknown): void {
+  console.warn('the main package could not be fetched ahead', error)
 }
 
 // one shell runs at a time: a new one (a test's) retires the one before it
@@ -75,6 +85,13 @@ export function createShell(config: ShellConfig): Shell {
     })
     navigator.onChange(history.reconcile)
     stopHistory = history.stop
+    // the main package is there from the start: once the first screen is up and the splash gone,
+    // its other pages are fetched while the phone is idle, so that none of them waits later
+    afterSplash(() =>
+      whenIdle(() => {
+        if (!retired) navigator.preloadPackage('main').catch(warnPreload)
+      }),
+    )
   }
 
   const controller: ShellController = {
