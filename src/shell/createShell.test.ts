@@ -171,7 +171,7 @@ describe('a consented start', () => {
     await new Promise((done) => setTimeout(done, 300))
     expect(loaders['pages/login/login']).not.toHaveBeenCalled()
     closeSplash()
-    await vi.waitFor(() => expect(loaders['pages/login/login']).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(loaders['pages/login/login']).toHaveBeenCalledOnce(), { timeout: 3000 })
     expect(loaders['pages/site/site']).toHaveBeenCalledOnce()
     expect(loaders['subStation/station/station']).not.toHaveBeenCalled()
   })

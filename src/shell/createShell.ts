@@ -36,6 +36,9 @@ function markFirstPage(): void {
   else mark()
 }
 
+// past the splash's fade, so that the first screen has the network to itself
+const AFTER_SPLASH_MS = 1000
+
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 200)
@@ -88,9 +91,13 @@ export function createShell(config: ShellConfig): Shell {
     // the main package is there from the start: once the first screen is up and the splash gone,
     // its other pages are fetched while the phone is idle, so that none of them waits later
     afterSplash(() =>
-      whenIdle(() => {
-        if (!retired) navigator.preloadPackage('main').catch(warnPreload)
-      }),
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            if (!retired) navigator.preloadPackage('main').catch(warnPreload)
+          }),
+        AFTER_SPLASH_MS,
+      ),
     )
   }
 
