@@ -304,7 +304,8 @@ describe('home tab', () => {
       assert.equal(renewal.length, 1)
       assert.equal(renewal[0]!.refreshToken, opened.signedIn.refreshToken)
       assert.notEqual(await stored(page, 'refreshToken'), opened.signedIn.refreshToken)
-      assert.equal(await stored(page, 'expireTime'), '2027-01-14 10:00:00')
+      // the server clock runs on from the time the test set: a busy machine may be a second or two past it
+      assert.match(String(await stored(page, 'expireTime')), /^2027-01-14 10:00:0\d$/)
     })
   })
 })

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { openSignedIn, screenshot, stored, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, stored, useApp, withSession } from './support/harness'
 
 const NOTICES = '/inform/publish/list'
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp/screenshots'
@@ -67,9 +67,13 @@ describe('smart-management hub', () => {
 
   it('opens the pages of its tiles, the bell and the settings icon', async () => {
     await withSession(await openHub(), async (page) => {
+      // the energy page is built: it opens on the user's first station
+      await page.getByText('System scheduling').click()
+      await pageOf(page, 'subManage/management/energy').getByTestId('header-station').getByText('Kunshan').waitFor()
+      await page.goBack()
+      await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       for (const [tap, route, query] of [
         [() => page.getByText('Earnings').click(), 'subManage/statement/statement', { which: '1' }],
-        [() => page.getByText('System scheduling').click(), 'subManage/management/energy', { data: 'null' }],
         [() => page.getByText('Alarm Monitoring').click(), 'subStation/alarmCenter/warning', {}],
         [() => page.getByTestId('hub-bell').click(), 'subStation/notice/notice', {}],
         [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startApp, useApp, type AppServer } from './support/harness'
+import { appCode, startApp, useApp, type AppServer } from './support/harness'
 import { demo } from '../server/config'
 
 const dist = mkdtempSync(join(tmpdir(), 'pelto-e2e-dist-'))
@@ -79,7 +79,7 @@ describe('simulated back end', () => {
     assert.equal((await api(app, '/user/manage/get', {}, session.token)).body.code, 102)
     const renewal = {
       deviceId: session.deviceId,
-      appCode: 'zarozara_vuzizuv_evuri',
+      appCode,
       refreshToken: session.refreshToken,
     }
     const renewed = await api(app, '/app/login/accessToken', renewal, session.token)

@@ -150,7 +150,10 @@ describe('site list', () => {
       const filter = page.locator('.region-filter')
       const box = (level: number) => filter.locator('.combox').nth(level)
       await box(0).locator('input').click()
+      // the provinces must be there before a typed name can match one
+      const provinces = page.waitForResponse((response) => response.url().endsWith('/list/state'))
       await box(0).locator('.combox__item', { hasText: '中国' }).click()
+      await provinces
       await box(1).locator('input').fill('浙江省')
       await page.getByTestId('region-layer').click({ position: { x: 8, y: 8 } })
       await box(2).locator('input').click()

@@ -6,6 +6,8 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
+  appCode,
+  appVersion,
   openSignedIn,
   pageOf,
   screenshot,
@@ -43,8 +45,8 @@ describe('an optional full package', () => {
         await page.waitForTimeout(300)
         await screenshot(page, `update-${locale}-optional`)
         const check = (await app.control.requests()).find((r) => r.path.startsWith('/app/upgrade/'))
-        assert.equal(check?.path, '/app/upgrade/zarozara_vuzizuv_evuri/check')
-        assert.equal(check?.headers['x-app-version'], '2.2.5')
+        assert.equal(check?.path, `/app/upgrade/${appCode}/check`)
+        assert.equal(check?.headers['x-app-version'], appVersion)
         assert.equal(check?.headers['x-auth'], undefined)
         await update.locator('[data-test=update-close]').click()
         await update.waitFor({ state: 'detached' })

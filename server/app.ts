@@ -1,12 +1,12 @@
 // The request handler: the test control (test mode only), the API under "/pelto-ems-api", and the
 // built app's files.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { ServerOptions } from './config'
+import { limitsOf, type ServerOptions } from './config'
 import type { Clock } from './auth/clock'
 import { apiRoutes } from './api'
 import type { ApiRoute, CallContext, SignedIn } from './api/context'
 import { codeAnswer } from './api/messages'
-import { BodyError, parseBody, readRaw, type Body } from './http/body'
+import { BodyBudget, BodyError, parseBody, readRaw, type Body } from './http/body'
 import { fail, ResultCode, sendEnvelope, sendText, type ApiResponse } from './http/envelope'
 import { Router } from './http/router'
 import { serveStatic } from './http/static'
@@ -29,8 +29,17 @@ function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '')
 }
 
+/** http:// and the address and port the request came in on: the server's own, never what the client names */
+export function localOrigin(req: IncomingMessage): string {
+  const address = (req.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '')
+  const host = address.includes(':') ? `[${address}]` : address
+  return `http://${host}:${req.socket.localPort ?? 80}`
+}
+
 export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRoute[] = apiRoutes): App {
   const state = new ServerState(options, clock)
+  const limits = limitsOf(options)
+  const budget = new BodyBudget(limits.maxBufferedBytes)
   const router = new Router<ApiRoute>()
   for (const route of routes) router.add(route.path, route)
 
@@ -49,6 +58,7 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
       headers: req.headers,
       lang,
       state,
+      publicUrl: options.publicUrl || localOrigin(req),
       setHeader: (name, value) => void (headers[name.toLowerCase()] = value),
     }
     if (!found.route.auth) return found.route.run(ctx)
@@ -71,10 +81,11 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     let body: Body = {}
     try {
-      body = parseBody(req.headers['content-type'], await readRaw(req))
+      body = parseBody(req.headers['content-type'], await readRaw(req, { limit: limits.maxBodyBytes, budget }))
     } catch (error) {
       if (!(error instanceof BodyError)) throw error
-      return sendEnvelope(res, fail(error.code, error.message))
+      // a body refused half-way is not read on: the connection ends with the answer
+      return sendEnvelope(res, fail(error.code, error.message), req.complete ? {} : { connection: 'close' })
     }
     if (options.testControl) {
       state.log.add({

@@ -26,3 +26,21 @@ describe('server settings', () => {
     expect(() => readOptions([], env)).toThrow()
   })
 })
+
+describe('the public address', () => {
+  it.each([
+    [undefined, ''],
+    ['https://ems.example.com', 'https://ems.example.com'],
+    ['https://ems.example.com/demo/', 'https://ems.example.com/demo'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+  ])('PUBLIC_URL %s reads as %j', (value, expected) => {
+    expect(readOptions([], value === undefined ? {} : { PUBLIC_URL: value }).publicUrl).toBe(expected)
+  })
+
+  it.each(['ems.example.com', 'javascript:alert(1)', 'https://ems.example.com/?a=1', 'https://u:p@ems.example.com'])(
+    'refuses PUBLIC_URL %s',
+    (value) => {
+      expect(() => readOptions([], { PUBLIC_URL: value })).toThrow(/PUBLIC_URL/)
+    },
+  )
+})

@@ -23,6 +23,51 @@ export interface ServerOptions {
   refreshTtlMs: number
   rotateEvery: number
   graceMs: number
+  /** the address the app and its update packages are reached at; '' for the address a request came in on */
+  publicUrl?: string
+  /** tables and time-outs; a test may lower them */
+  limits?: Partial<Limits>
+}
+
+/** what keeps the server standing against many or bad clients */
+export interface Limits {
+  /** one request body */
+  maxBodyBytes: number
+  /** the bodies of every request being read at once together */
+  maxBufferedBytes: number
+  /** to receive a request's headers */
+  headersTimeoutMs: number
+  /** to receive a whole request */
+  requestTimeoutMs: number
+  /** an idle kept-alive connection stays open */
+  keepAliveTimeoutMs: number
+  /** a connection with no traffic either way is closed */
+  idleTimeoutMs: number
+  /** how often the time-outs above are checked */
+  checkEveryMs: number
+  /** sessions held, open and ended */
+  maxSessions: number
+  /** experience accounts made by sign-ups (the seeded ones stay) */
+  maxExperienceAccounts: number
+  /** slide challenges waiting for their check */
+  maxChallenges: number
+}
+
+export const defaultLimits: Limits = {
+  maxBodyBytes: 10 * 1024 * 1024,
+  maxBufferedBytes: 64 * 1024 * 1024,
+  headersTimeoutMs: 20_000,
+  requestTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 120_000,
+  checkEveryMs: 1_000,
+  maxSessions: 10_000,
+  maxExperienceAccounts: 5_000,
+  maxChallenges: 5_000,
+}
+
+export function limitsOf(options: ServerOptions): Limits {
+  return { ...defaultLimits, ...options.limits }
 }
 
 const minute = 60_000
@@ -42,6 +87,22 @@ function flag(argv: string[], name: string): string | undefined {
   return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[i + 1]
 }
 
+/** an http(s) address without query or fragment, kept without its trailing "/"; '' when unset */
+function publicUrlFrom(value: string | undefined): string {
+  const text = value?.trim() ?? ''
+  if (!text) return ''
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${value}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query or user, got "${value}"`)
+  }
+  return (url.origin + url.pathname).replace(/\/+$/, '')
+}
+
 export function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
   return {
     port: numberFrom(env.PORT, 8080, 'PORT'),
@@ -52,5 +113,6 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptio
     refreshTtlMs: numberFrom(env.REFRESH_TTL_MS, 14 * day, 'REFRESH_TTL_MS'),
     rotateEvery: numberFrom(env.ROTATE_EVERY, 20, 'ROTATE_EVERY'),
     graceMs: numberFrom(env.TOKEN_GRACE_MS, 10_000, 'TOKEN_GRACE_MS'),
+    publicUrl: publicUrlFrom(env.PUBLIC_URL),
   }
 }

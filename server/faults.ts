@@ -1,17 +1,26 @@
 // Faults a test sets up: the next answers to a path come back as something else.
 export interface Fault {
+  /** the API path after "/pelto-ems-api", e.g. "/app/login" */
   path: string
+  /** "prefix" matches every path that starts with `path` */
   match: 'exact' | 'prefix'
-  /** answers left */
+  /** answers left: how many answers the fault takes over */
   times: number
+  /** answer this envelope code (with `message` and `data`) */
   code?: number
   message?: string
   data?: unknown
+  /** answer this raw text instead of an envelope ("502 Bad Gateway" gives status 502 by default) */
   text?: string
   status?: number
+  /** wait this long before answering (alone: the normal answer, late) */
   delayMs?: number
+  /** destroy the socket instead of answering */
   drop?: boolean
 }
+
+/** a fault as a test sends it: only the path is needed (match "exact", once, by default) */
+export type FaultSpec = Pick<Fault, 'path'> & Partial<Omit<Fault, 'path'>>
 
 export class FaultList {
   private faults: Fault[] = []

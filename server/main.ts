@@ -1,10 +1,10 @@
 // Entry of the simulated platform back end: `node --import tsx server/main.ts` (npm run serve).
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:http'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createApp } from './app'
 import { demo, readOptions } from './config'
+import { createHttpServer } from './http/server'
 
 let options
 try {
@@ -16,7 +16,7 @@ try {
 options.dist = resolve(options.dist)
 
 const app = createApp(options)
-const server = createServer(app.handle)
+const server = createHttpServer(app.handle, options.limits)
 
 server.on('error', (error) => {
   console.error(`cannot listen on ${options.host}:${options.port}: ${error.message}`)
@@ -37,6 +37,7 @@ server.listen(options.port, options.host, () => {
     `  expired experience  phone ${demo.expiredExperience.mobile}, SMS code ${demo.smsCode}`,
     '',
     `update check: ${process.env.UPGRADE_MODE?.trim() || 'latest'} (UPGRADE_MODE latest|optional|mandatory, UPGRADE_TYPE resource|full)`,
+    `update packages at: ${options.publicUrl || 'the address each request came in on'} (PUBLIC_URL)`,
   ]
   if (!existsSync(join(options.dist, 'index.html')))
     lines.push('', 'warning: no index.html there; run "npm run build" first')

@@ -5,6 +5,7 @@ import { readRaw } from './http/body'
 import { parseFault } from './faults'
 import type { SessionEnd } from './auth/tokens'
 import type { ServerState } from './state'
+import { writes } from './writeLog'
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value ?? null)
@@ -28,8 +29,41 @@ function timeOf(value: unknown): number | null {
   return time
 }
 
-/** applies a state patch; the fields are those of StatePatch in e2e/support/harness.ts */
-export function patchState(state: ServerState, patch: Record<string, unknown>) {
+/** state a test may change; every field is optional */
+export interface StatePatch {
+  accessTtlMs?: number
+  refreshTtlMs?: number
+  /** rotate the access token every N answers (0: never) */
+  rotateEvery?: number
+  /** rotate on the next authorised answer */
+  rotateNext?: boolean
+  graceMs?: number
+  /** the server clock runs on from this ISO date-time or ms since the epoch; null: real time again */
+  now?: string | number | null
+  /** move the server clock forward */
+  advanceMs?: number
+  /** expire the experience account of this phone number (or the account of this name) */
+  expireAccount?: string
+  /**
+   * end the open sessions of this account (name, phone or id): their access tokens answer 102 and the
+   * renewal answers 124 ("expired"), 123 ("revoked") or 125 ("elsewhere": signed in on another device)
+   */
+  refreshToken?: { account: string; state: SessionEnd }
+  /** make the current access tokens of this account lapse now (the next call answers 102) */
+  expireAccessTokens?: string
+}
+
+/** what the state control answers after a patch */
+export interface StateSummary {
+  now: number
+  accessTtlMs: number
+  refreshTtlMs: number
+  rotateEvery: number
+  graceMs: number
+}
+
+/** applies a state patch (a StatePatch, checked field by field since it comes from outside) */
+export function patchState(state: ServerState, patch: Record<string, unknown>): StateSummary {
   const settings = state.tokens.settings
   const accountOf = (key: unknown, name: string) => {
     const account = typeof key === 'string' ? state.find(key) : undefined
@@ -58,6 +92,19 @@ export function patchState(state: ServerState, patch: Record<string, unknown>) {
   return { now: state.clock.now(), ...settings }
 }
 
+/** the process's memory after a full collection (when node runs with --expose-gc) and the table sizes */
+function memory(state: ServerState) {
+  const collect = (globalThis as { gc?: () => void }).gc
+  collect?.()
+  collect?.()
+  return {
+    collected: Boolean(collect),
+    ...process.memoryUsage(),
+    sessions: state.tokens.size,
+    experienceAccounts: state.signedUpCount,
+  }
+}
+
 export async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, state: ServerState) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' })
   let input: Record<string, unknown> = {}
@@ -76,9 +123,13 @@ export async function handleTestControl(req: IncomingMessage, res: ServerRespons
     }
     case '/__test__/requests':
       return sendJson(res, 200, state.log.all())
+    case '/__test__/writes':
+      return sendJson(res, 200, writes(state).all())
     case '/__test__/requests/clear':
       state.log.clear()
       return sendJson(res, 200, { ok: true })
+    case '/__test__/memory':
+      return sendJson(res, 200, memory(state))
     case '/__test__/reset':
       state.reset()
       return sendJson(res, 200, { ok: true })

@@ -1,8 +1,9 @@
 // In-process servers for the server's unit tests: the app (or a bare handler) on a free local port.
-import { createServer, type RequestListener, type Server } from 'node:http'
+import type { RequestListener, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createApp, type App } from './app'
-import type { ServerOptions } from './config'
+import type { Limits, ServerOptions } from './config'
+import { createHttpServer } from './http/server'
 
 export interface Listening {
   server: Server
@@ -15,9 +16,9 @@ export interface RunningApp extends Listening {
   app: App
 }
 
-/** serves `handler` on 127.0.0.1 at a free port */
-export async function listen(handler: RequestListener): Promise<Listening> {
-  const server = createServer(handler)
+/** serves `handler` on 127.0.0.1 at a free port, with the server's time-outs (or those given) */
+export async function listen(handler: RequestListener, limits: Partial<Limits> = {}): Promise<Listening> {
+  const server = createHttpServer(handler, limits)
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   return {
     server,
@@ -43,5 +44,5 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     graceMs: 10_000,
     ...overrides,
   })
-  return { app, ...(await listen(app.handle)) }
+  return { app, ...(await listen(app.handle, overrides.limits)) }
 }

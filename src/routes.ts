@@ -3,6 +3,7 @@
 // time one of them opens. A route without a page shows a placeholder until its page is built.
 import type { AppRoutes, PageLoader, PageStyle, RouteDef } from '@/shell'
 import { packageOf } from './subPackages'
+import { energyEntryUrl } from '@/common/base/energyEntry'
 import un10 from '@/static/images/un_10.svg'
 import on10 from '@/static/images/on_10.svg'
 import un20 from '@/static/images/un_20.svg'
@@ -55,13 +56,22 @@ const table: Route[] = [
   { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
   { path: 'subManage/workerOrder/complete' },
   { path: 'subManage/statement/statement' },
-  { path: 'subManage/management/energy' },
+  { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
   { path: 'subManage/management/strategy' },
 ]
 
+// The pages a placeholder leads to until its own page is built. The station page stands in for the
+// device monitor's "Device Control" hand-over with one seeded device: the PCS (class 1, first device)
+// of the second system of the fourth demo station.
+const placeholderOpens: Record<string, string[]> = {
+  'subStation/station/station': [energyEntryUrl({ sId: 104, sysId: 1042, i: 1, left: 0 })],
+}
+
 function placeholder(path: string): PageLoader {
   return () =>
-    import('@/components/placeholderPage/placeholderPage').then((m) => ({ default: m.placeholderPage(path) }))
+    import('@/components/placeholderPage/placeholderPage').then((m) => ({
+      default: m.placeholderPage(path, placeholderOpens[path]),
+    }))
 }
 
 export const routes: RouteDef[] = table.map(({ path, page, tab, style }) => ({

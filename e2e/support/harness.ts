@@ -8,6 +8,12 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { demo } from '../../server/config'
+import { appCodes } from '../../server/api/upgrade'
+import type { FaultSpec } from '../../server/faults'
+import type { LoggedRequest as RecordedRequest } from '../../server/requestLog'
+import type { StatePatch, StateSummary } from '../../server/testControl'
+import type { WriteRecord as WrittenRecord } from '../../server/writeLog'
+import packageJson from '../../package.json' with { type: 'json' }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const startTimeoutMs = 20_000
@@ -15,69 +21,12 @@ const closeTimeoutMs = 5_000
 
 // ---- the simulated back end ----
 
-/** what the next answers to a path do instead of their normal answer */
-export interface FaultSpec {
-  /** the API path after "/pelto-ems-api", e.g. "/app/login" */
-  path: string
-  /** "prefix" matches every path that starts with `path` */
-  match?: 'exact' | 'prefix'
-  /** how many answers the fault takes over (default 1) */
-  times?: number
-  /** answer this envelope code (with `message` and `data`) */
-  code?: number
-  message?: string
-  data?: unknown
-  /** answer this raw text instead of an envelope ("502 Bad Gateway" gives status 502 by default) */
-  text?: string
-  status?: number
-  /** wait this long before answering (alone: the normal answer, late) */
-  delayMs?: number
-  /** destroy the socket instead of answering */
-  drop?: boolean
-}
+// what tests send to and read from the test control, as the server defines them
+export type { FaultSpec, RecordedRequest, StatePatch, StateSummary, WrittenRecord }
 
-export interface RecordedRequest {
-  method: string
-  path: string
-  /** lower-case header names */
-  headers: Record<string, string>
-  body: unknown
-  /** ms since the epoch, by the server's clock */
-  time: number
-}
-
-/** state the server lets tests change; every field is optional */
-export interface StatePatch {
-  accessTtlMs?: number
-  refreshTtlMs?: number
-  /** rotate the access token every N answers (0: never) */
-  rotateEvery?: number
-  /** rotate on the next authorised answer */
-  rotateNext?: boolean
-  graceMs?: number
-  /** the server clock runs on from this ISO date-time or ms since the epoch; null: real time again */
-  now?: string | number | null
-  /** move the server clock forward */
-  advanceMs?: number
-  /** expire the experience account of this phone number (or the account of this name) */
-  expireAccount?: string
-  /**
-   * end the open sessions of this account (name, phone or id): their access tokens answer 102 and the
-   * renewal answers 124 ("expired"), 123 ("revoked") or 125 ("elsewhere": signed in on another device)
-   */
-  refreshToken?: { account: string; state: 'expired' | 'revoked' | 'elsewhere' }
-  /** make the current access tokens of this account lapse now (the next call answers 102) */
-  expireAccessTokens?: string
-}
-
-/** what the server's state answer reports after a patch */
-export interface StateSummary {
-  now: number
-  accessTtlMs: number
-  refreshTtlMs: number
-  rotateEvery: number
-  graceMs: number
-}
+/** the app code the app sends on every platform but iOS, and the app's version */
+export const appCode = appCodes.other
+export const appVersion = packageJson.version
 
 export type Credentials = { userName: string; password: string } | { mobile: string; code: string }
 
@@ -97,6 +46,8 @@ export interface TestControl {
   fault(spec: FaultSpec): Promise<void>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
+  /** the writes the server carried out since the last reset (settings saved, commands sent), oldest first */
+  writes(): Promise<WrittenRecord[]>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
   /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
@@ -159,6 +110,7 @@ function controlFor(baseUrl: string): TestControl {
     fault: async (spec) => void (await call('fault', spec)),
     requests: async () => (await call('requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('requests/clear')),
+    writes: async () => (await call('writes')) as WrittenRecord[],
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
     signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),
@@ -171,7 +123,7 @@ async function signInOver(baseUrl: string, credentials: Credentials, lang: strin
   const answer = await fetch(baseUrl + '/pelto-ems-api' + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': lang },
-    body: new URLSearchParams({ ...credentials, deviceId, appCode: 'zarozara_vuzizuv_evuri', appVersion: '2.2.5' }),
+    body: new URLSearchParams({ ...credentials, deviceId, appCode, appVersion }),
   })
   const body = (await answer.json()) as { code: number; message: string; data: Record<string, unknown> }
   const token = answer.headers.get('x-auth')

@@ -1,19 +1,28 @@
-// Every API call the simulated back end answers. A new family is one more table here.
+// Every API call the simulated back end answers: one route table per family, as the client's API
+// module groups them (src/common/request/api/<family>.ts), plus the update check.
 import type { ApiRoute } from './context'
-import { accountRoutes } from './account'
-import { homeRoutes } from './home'
-import { loginRoutes } from './login'
-import { siteListRoutes } from './siteList'
-import { slideRoutes } from './slide'
-import { stationRoutes } from './stations'
+import { alarmRoutes } from './alarm'
+import { controlRoutes } from './control'
+import { deviceRoutes } from './device'
+import { energyRoutes } from './energy'
+import { portfolioRoutes } from './portfolio'
+import { signInRoutes } from './signIn'
+import { statementRoutes } from './statement'
+import { stationRoutes } from './station'
 import { upgradeRoutes } from './upgrade'
+import { userCentreRoutes } from './userCentre'
+import { workOrderRoutes } from './workOrder'
 
 export const apiRoutes: ApiRoute[] = [
-  ...loginRoutes,
-  ...slideRoutes,
+  ...signInRoutes,
   ...upgradeRoutes(),
-  ...accountRoutes,
+  ...alarmRoutes,
+  ...controlRoutes,
+  ...deviceRoutes,
+  ...energyRoutes,
+  ...portfolioRoutes,
+  ...statementRoutes,
   ...stationRoutes,
-  ...homeRoutes,
-  ...siteListRoutes,
+  ...userCentreRoutes,
+  ...workOrderRoutes,
 ]

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   checkAnswer,
   latestBuild,
@@ -8,7 +8,7 @@ import {
   servePackage,
   type UpgradeSettings,
 } from './upgrade'
-import { listen, type Listening } from '../testing'
+import { listen, startServer, type Listening } from '../testing'
 
 describe('the update check answer', () => {
   const settings = (mode: UpgradeSettings['mode'], kind: UpgradeSettings['kind'] = 'resource'): UpgradeSettings => ({
@@ -44,6 +44,36 @@ describe('the update check answer', () => {
     ],
   ])('settings from %o', (env, expected) => {
     expect(readUpgradeSettings(env)).toStrictEqual(expected)
+  })
+})
+
+describe('the address of the package', () => {
+  async function downloadUrl(publicUrl: string, host: string): Promise<string> {
+    const running = await startServer({ publicUrl })
+    vi.stubEnv('UPGRADE_MODE', 'optional')
+    try {
+      const answer = await fetch(running.url + '/pelto-ems-api/app/upgrade/zarozara_vuzizuv_evuri/check', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', host },
+        body: 'swSortNo=226',
+      })
+      const { data } = (await answer.json()) as { data: { downloadUrl: string } }
+      return data.downloadUrl.replace(running.url, '<server>')
+    } finally {
+      vi.unstubAllEnvs()
+      await running.close()
+    }
+  }
+
+  it.each([
+    ['the address the request came in on, whatever Host says', '', '<server>/packages/pelto-ems-2.2.6.wgt'],
+    [
+      'the public address when one is set',
+      'https://ems.example.com/demo',
+      'https://ems.example.com/demo/packages/pelto-ems-2.2.6.wgt',
+    ],
+  ])('is %s', async (_case, publicUrl, expected) => {
+    expect(await downloadUrl(publicUrl, 'evil.example.net')).toBe(expected)
   })
 })
 

@@ -25,7 +25,9 @@ export const latestBuild = {
 }
 
 /** the app codes of the two platforms; any other code names no app */
-export const appCodes = ['duvirido_zer_izevi', 'zarozara_vuzizuv_evuri']
+export const appCodes = { ios: 'duvirido_zer_izevi', other: 'zarozara_vuzizuv_evuri' } as const
+
+const knownAppCodes: readonly string[] = Object.values(appCodes)
 
 export const packageBytes = 3 * 1024 * 1024
 const packagePrefix = '/packages/'
@@ -69,12 +71,11 @@ export function upgradeRoutes(
 ): ApiRoute[] {
   return [
     // no token: the check also runs before anybody has signed in
-    open('/app/upgrade/{appCode}/check', ({ params, body, headers }) => {
-      if (!appCodes.includes(params.appCode)) return fail(404, `No such app: ${params.appCode}`)
+    open('/app/upgrade/{appCode}/check', ({ params, body, publicUrl }) => {
+      if (!knownAppCodes.includes(params.appCode)) return fail(404, `No such app: ${params.appCode}`)
       const sortNo = Number(field(body, 'swSortNo'))
-      // the package lies on this server, under the address the app reached it by
-      const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1'
-      return ok(checkAnswer(readSettings(), Number.isFinite(sortNo) ? sortNo : 0, `http://${host}`))
+      // the package lies on this server; the Host header is the client's word and never builds the address
+      return ok(checkAnswer(readSettings(), Number.isFinite(sortNo) ? sortNo : 0, publicUrl))
     }),
   ]
 }

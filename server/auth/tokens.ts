@@ -1,6 +1,9 @@
 // Sessions and their two tokens. An access token signs every call and lives ACCESS_TTL_MS; the
 // refresh token renews it and lives much longer. A newer sign-in of the same account ends the
 // older sessions, so the device that was signed out learns it at its next renewal.
+// The tables are indexed by token and by account, and bounded: a session is forgotten some time after
+// its refresh token lapsed, and beyond `maxSessions` the longest-ended (else the oldest) goes first.
+// A forgotten session's tokens answer as never issued (123).
 import { randomBytes } from 'node:crypto'
 import type { Clock } from './clock'
 import { ResultCode } from '../http/envelope'
@@ -17,6 +20,21 @@ export interface TokenSettings {
 /** why a session ended: another device signed in (125), revoked (123), or its refresh token lapsed (124) */
 export type SessionEnd = 'elsewhere' | 'revoked' | 'expired'
 
+export interface TokenLimits {
+  /** sessions kept at most, open and ended together */
+  maxSessions: number
+  /** how long after its refresh token lapsed a session still answers its own code (124, 125, 123) */
+  retainMs: number
+  /** replaced tokens of each kind a session keeps answering for (102 after their grace) */
+  keepReplaced: number
+}
+
+export const defaultTokenLimits: TokenLimits = {
+  maxSessions: 10_000,
+  retainMs: 30 * 24 * 3600_000,
+  keepReplaced: 8,
+}
+
 export interface Session {
   id: number
   accountId: string
@@ -27,6 +45,9 @@ export interface Session {
   refreshIssuedAt: number
   ended?: SessionEnd
   answers: number
+  /** the session's tokens in the tables, oldest first, the current one last */
+  accessTokens: string[]
+  refreshTokens: string[]
 }
 
 interface TokenEntry {
@@ -55,11 +76,21 @@ export function randomToken(): string {
   return randomBytes(24).toString('base64url')
 }
 
+const sweepEveryMs = 60_000
+
 export class TokenStore {
+  /** every session, oldest first */
   private readonly sessions = new Map<number, Session>()
+  /** the ended sessions, longest ended first */
+  private readonly ended = new Map<number, Session>()
+  /** the open sessions of each account */
+  private readonly open = new Map<string, Set<Session>>()
+  /** every session of each account, open or ended */
+  private readonly all = new Map<string, Set<Session>>()
   private readonly accessTokens = new Map<string, TokenEntry>()
   private readonly refreshTokens = new Map<string, TokenEntry>()
   private nextId = 1
+  private sweptAt: number
   /** a test can ask for a rotation on the next authorised answer */
   rotateNext = false
 
@@ -67,13 +98,22 @@ export class TokenStore {
     private readonly clock: Clock,
     readonly settings: TokenSettings,
     private readonly newToken: () => string = randomToken,
-  ) {}
+    private readonly limits: TokenLimits = defaultTokenLimits,
+  ) {
+    this.sweptAt = clock.now()
+  }
+
+  /** sessions held, open and ended */
+  get size(): number {
+    return this.sessions.size
+  }
 
   signIn(accountId: string, deviceId: string, appCode: string): Issued {
     for (const older of this.sessionsOf(accountId)) {
-      older.ended = older.deviceId === deviceId ? 'revoked' : 'elsewhere'
+      this.end(older, older.deviceId === deviceId ? 'revoked' : 'elsewhere')
     }
     const now = this.clock.now()
+    this.sweep(now)
     const session: Session = {
       id: this.nextId++,
       accountId,
@@ -83,10 +123,19 @@ export class TokenStore {
       refresh: this.newToken(),
       refreshIssuedAt: now,
       answers: 0,
+      accessTokens: [],
+      refreshTokens: [],
+    }
+    while (this.sessions.size >= Math.max(1, this.limits.maxSessions)) {
+      const oldest = this.ended.values().next().value ?? this.sessions.values().next().value
+      if (!oldest) break
+      this.drop(oldest)
     }
     this.sessions.set(session.id, session)
-    this.accessTokens.set(session.access, { sessionId: session.id, issuedAt: now })
-    this.refreshTokens.set(session.refresh, { sessionId: session.id, issuedAt: now })
+    indexed(this.open, accountId).add(session)
+    indexed(this.all, accountId).add(session)
+    this.keep(this.accessTokens, session.accessTokens, session.access, { sessionId: session.id, issuedAt: now })
+    this.keep(this.refreshTokens, session.refreshTokens, session.refresh, { sessionId: session.id, issuedAt: now })
     return {
       accessToken: session.access,
       refreshToken: session.refresh,
@@ -129,17 +178,21 @@ export class TokenStore {
     return { ok: true, accessToken: this.rotate(found.session) }
   }
 
-  /** issues a new refresh token for a session; the old one keeps working for the grace period */
-  renewRefresh(refreshToken: string): ({ ok: true } & Omit<Issued, 'accessToken'>) | Denied {
+  /**
+   * issues a new refresh token for the caller's own session; the old one keeps working for the grace
+   * period. A refresh token of any other session is refused as invalid (123).
+   */
+  renewRefresh(refreshToken: string, caller: Session): ({ ok: true } & Omit<Issued, 'accessToken'>) | Denied {
     const found = this.sessionOfRefresh(refreshToken)
     if (!found.ok) return found
     const { session } = found
+    if (session !== caller) return { ok: false, code: ResultCode.tokenInvalid }
     const now = this.clock.now()
     const old = this.refreshTokens.get(session.refresh)
     if (old) old.retiredAt = now
     session.refresh = this.newToken()
     session.refreshIssuedAt = now
-    this.refreshTokens.set(session.refresh, { sessionId: session.id, issuedAt: now })
+    this.keep(this.refreshTokens, session.refreshTokens, session.refresh, { sessionId: session.id, issuedAt: now })
     return { ok: true, refreshToken: session.refresh, refreshExpiresAt: this.refreshExpiresAt(session) }
   }
 
@@ -150,8 +203,13 @@ export class TokenStore {
   /** ends every open session of an account the given way (test control) */
   endSessions(accountId: string, how: SessionEnd): number {
     const open = this.sessionsOf(accountId)
-    for (const session of open) session.ended = how
+    for (const session of open) this.end(session, how)
     return open.length
+  }
+
+  /** forgets every session of an account that no longer exists: its tokens answer 123 */
+  forget(accountId: string): void {
+    for (const session of [...(this.all.get(accountId) ?? [])]) this.drop(session)
   }
 
   /** makes the current access tokens of an account lapse now (test control) */
@@ -163,7 +221,42 @@ export class TokenStore {
   }
 
   private sessionsOf(accountId: string): Session[] {
-    return [...this.sessions.values()].filter((s) => s.accountId === accountId && s.ended === undefined)
+    return [...(this.open.get(accountId) ?? [])]
+  }
+
+  private end(session: Session, how: SessionEnd): void {
+    session.ended = how
+    this.open.get(session.accountId)?.delete(session)
+    if (this.open.get(session.accountId)?.size === 0) this.open.delete(session.accountId)
+    this.ended.set(session.id, session)
+  }
+
+  private drop(session: Session): void {
+    this.sessions.delete(session.id)
+    this.ended.delete(session.id)
+    for (const index of [this.open, this.all]) {
+      const set = index.get(session.accountId)
+      set?.delete(session)
+      if (set?.size === 0) index.delete(session.accountId)
+    }
+    for (const token of session.accessTokens) this.accessTokens.delete(token)
+    for (const token of session.refreshTokens) this.refreshTokens.delete(token)
+  }
+
+  /** now and then: forgets the sessions whose refresh token lapsed more than `retainMs` ago */
+  private sweep(now: number): void {
+    if (now - this.sweptAt < sweepEveryMs && now >= this.sweptAt) return
+    this.sweptAt = now
+    for (const session of this.sessions.values()) {
+      if (now >= this.refreshExpiresAt(session) + this.limits.retainMs) this.drop(session)
+    }
+  }
+
+  /** enters a session's new token, and lets go of its oldest replaced ones beyond `keepReplaced` */
+  private keep(table: Map<string, TokenEntry>, own: string[], token: string, entry: TokenEntry): void {
+    table.set(token, entry)
+    own.push(token)
+    while (own.length > this.limits.keepReplaced + 1) table.delete(own.shift() as string)
   }
 
   private sessionOfRefresh(refreshToken: string): Authorized | Denied {
@@ -185,7 +278,13 @@ export class TokenStore {
     if (old) old.retiredAt = now
     session.access = this.newToken()
     session.answers = 0
-    this.accessTokens.set(session.access, { sessionId: session.id, issuedAt: now })
+    this.keep(this.accessTokens, session.accessTokens, session.access, { sessionId: session.id, issuedAt: now })
     return session.access
   }
+}
+
+function indexed<K, V>(index: Map<K, Set<V>>, key: K): Set<V> {
+  let set = index.get(key)
+  if (!set) index.set(key, (set = new Set()))
+  return set
 }

@@ -2,8 +2,10 @@
 // discharge, generation and income per day. Every day's figures come from a hash of the station
 // and the day, so a given clock always gives the same answers.
 import type { Account } from './accounts'
+import { dayOfTime, parseDay, type DayNumber } from './days'
 import { seeded } from './prng'
 import { stations, type Station } from './portfolio'
+import { stateSlot, type ServerState } from '../state'
 
 export interface HomeCustomer {
   id: number
@@ -50,73 +52,34 @@ export function customersOf(account: Account): HomeCustomer[] {
   return own ? [own] : []
 }
 
-// The current customer of each account; the seeded accounts are made anew on a reset, which
-// forgets every switch with them.
-const chosen = new WeakMap<Account, number>()
+// the customer each account switched to; an account dropped from the state takes its switch along
+const chosen = stateSlot(() => new WeakMap<Account, number>())
 
-export function currentCustomer(account: Account): HomeCustomer | undefined {
-  const id = chosen.get(account) ?? account.customerId
+export function currentCustomer(state: ServerState, account: Account): HomeCustomer | undefined {
+  const id = chosen(state).get(account) ?? account.customerId
   return homeCustomers.find((c) => c.id === id)
 }
 
 /** false when the account may not act for that customer */
-export function switchCustomer(account: Account, customerId: string): boolean {
+export function switchCustomer(state: ServerState, account: Account, customerId: string): boolean {
   const customer = customersOf(account).find((c) => String(c.id) === customerId.trim())
   if (!customer) return false
-  chosen.set(account, customer.id)
+  chosen(state).set(account, customer.id)
   return true
 }
 
 /** the stations of the account's current customer that the account may see */
-export function portfolioStations(account: Account): Station[] {
-  const customer = currentCustomer(account)
+export function portfolioStations(state: ServerState, account: Account): Station[] {
+  const customer = currentCustomer(state, account)
   if (!customer) return []
   return stations.filter(
     (s) => account.stationIds.includes(s.id) && (customer.stationIds === 'all' || customer.stationIds.includes(s.id)),
   )
 }
 
-// ---------- days ----------
+// ---------- one station's day ----------
 
 const DAY_MS = 86_400_000
-
-/** a local calendar day as a count of days, so that days can be stepped and hashed */
-export type DayNumber = number
-
-export function dayNumber(year: number, month: number, day: number): DayNumber {
-  return Math.round(Date.UTC(year, month - 1, day) / DAY_MS)
-}
-
-export function dayOfTime(time: number): DayNumber {
-  const d = new Date(time)
-  return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate())
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function dayText(day: DayNumber): string {
-  const d = new Date(day * DAY_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-
-/** "YYYY-MM-DD" to its day number; undefined for anything else */
-export function parseDay(text: string): DayNumber | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  if (mo < 1 || mo > 12 || d < 1 || d > 31) return undefined
-  const day = dayNumber(y, mo, d)
-  return dayText(day) === text.trim() ? day : undefined
-}
-
-/** "YYYY-MM" to [year, month]; undefined for anything else */
-export function parseMonth(text: string): [number, number] | undefined {
-  const m = /^(\d{4})-(\d{2})$/.exec(text.trim())
-  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return undefined
-  return [Number(m[1]), Number(m[2])]
-}
-
-// ---------- one station's day ----------
 
 export interface DayFigures {
   /** kWh */
@@ -190,22 +153,76 @@ export function dayShare(time: number): number {
   return Math.floor((d.getHours() * 60 + d.getMinutes()) / 15) / 96
 }
 
+// ---------- each station's days, computed once ----------
+// The home tab asks for every station's whole history on each figure call: each station's days are
+// worked out once, with running totals, so a sum over any days is one subtraction. The series reach
+// at most this far from the first day of operation; a clock set beyond that is summed day by day.
+const MAX_SERIES_DAYS = 40 * 366
+
+interface Series {
+  daily: DayFigures[]
+  /** running[i]: the days 0..i together */
+  running: DayFigures[]
+}
+
+const series = new Map<number, Series>()
+
+function seriesOf(station: Station, upTo: number): Series {
+  let found = series.get(station.id)
+  if (!found) series.set(station.id, (found = { daily: [], running: [] }))
+  const first = gridDays.get(station.id) ?? 0
+  for (let i = found.daily.length; i <= upTo; i++) {
+    const day = stationDay(station, first + i)
+    found.daily.push(day)
+    found.running.push(i === 0 ? day : add(found.running[i - 1], day))
+  }
+  return found
+}
+
+function minus(a: DayFigures, b: DayFigures): DayFigures {
+  return {
+    charge: a.charge - b.charge,
+    discharge: a.discharge - b.discharge,
+    generation: a.generation - b.generation,
+    profit: a.profit - b.profit,
+  }
+}
+
+/** one station's whole day, from its series */
+function dayOf(station: Station, day: DayNumber): DayFigures {
+  const i = day - (gridDays.get(station.id) ?? 0)
+  if (i < 0) return ZERO
+  return i < MAX_SERIES_DAYS ? seriesOf(station, i).daily[i] : stationDay(station, day)
+}
+
+/** one station over whole days from..to */
+function daysOf(station: Station, from: DayNumber, to: DayNumber): DayFigures {
+  const first = gridDays.get(station.id) ?? 0
+  const start = Math.max(from, first) - first
+  const end = to - first
+  if (end < start) return ZERO
+  if (end >= MAX_SERIES_DAYS) {
+    let sum = ZERO
+    for (let i = start; i <= end; i++) sum = add(sum, dayOf(station, first + i))
+    return sum
+  }
+  const { running } = seriesOf(station, end)
+  return start === 0 ? running[end] : minus(running[end], running[start - 1])
+}
+
 /** the portfolio on one day; today counts as far as it has gone, days to come count nothing */
 export function portfolioDay(list: readonly Station[], day: DayNumber, now: number): DayFigures {
   const today = dayOfTime(now)
   if (day > today) return ZERO
   const share = day === today ? dayShare(now) : 1
-  return list.reduce((sum, station) => add(sum, scaled(stationDay(station, day), share)), ZERO)
+  return list.reduce((sum, station) => add(sum, scaled(dayOf(station, day), share)), ZERO)
 }
 
 export function portfolioBetween(list: readonly Station[], from: DayNumber, to: DayNumber, now: number): DayFigures {
-  let sum = ZERO
-  for (let day = from; day <= to; day++) sum = add(sum, portfolioDay(list, day, now))
+  const today = dayOfTime(now)
+  let sum = list.reduce((total, station) => add(total, daysOf(station, from, Math.min(to, today - 1))), ZERO)
+  if (from <= today && today <= to) sum = add(sum, portfolioDay(list, today, now))
   return sum
-}
-
-export function monthDays(year: number, month: number): [DayNumber, DayNumber] {
-  return [dayNumber(year, month, 1), dayNumber(year, month + 1, 1) - 1]
 }
 
 /** the first day any of the stations went into operation */

@@ -1,6 +1,7 @@
 // The platform's published notices and what each account has read of them. A strong-remind notice
 // must be seen before the user goes on: the app puts it over the screen while it is unread.
 import type { Account } from './accounts'
+import { stateSlot, type ServerState } from '../state'
 
 export interface NoticeSeed {
   id: number
@@ -88,18 +89,19 @@ interface ReadState {
   ids: Set<number>
 }
 
-// forgotten with the accounts on a reset
-const reads = new WeakMap<Account, ReadState>()
+// per account; a reset forgets what was read, and an account dropped from the state its marks
+const reads = stateSlot(() => new WeakMap<Account, ReadState>())
 
-function readState(account: Account): ReadState {
-  let state = reads.get(account)
-  if (!state) reads.set(account, (state = { upTo: '', ids: new Set() }))
-  return state
+function readState(state: ServerState, account: Account): ReadState {
+  const all = reads(state)
+  let found = all.get(account)
+  if (!found) all.set(account, (found = { upTo: '', ids: new Set() }))
+  return found
 }
 
-export function isRead(account: Account, notice: NoticeSeed): boolean {
-  const state = readState(account)
-  return state.ids.has(notice.id) || (state.upTo !== '' && notice.publishTime <= state.upTo)
+export function isRead(state: ServerState, account: Account, notice: NoticeSeed): boolean {
+  const read = readState(state, account)
+  return read.ids.has(notice.id) || (read.upTo !== '' && notice.publishTime <= read.upTo)
 }
 
 export function forApp(notice: NoticeSeed): boolean {
@@ -107,23 +109,26 @@ export function forApp(notice: NoticeSeed): boolean {
 }
 
 /** the record the platform sends for a notice */
-export function noticeRecord(account: Account, notice: NoticeSeed) {
+export function noticeRecord(state: ServerState, account: Account, notice: NoticeSeed) {
   const { strongRemind: _strong, ...record } = notice
-  return { ...record, isFirstClick: isRead(account, notice) ? 1 : 0 }
+  return { ...record, isFirstClick: isRead(state, account, notice) ? 1 : 0 }
 }
 
-export function unreadStrongNotices(account: Account) {
-  return notices.filter((n) => n.strongRemind && forApp(n) && !isRead(account, n)).map((n) => noticeRecord(account, n))
+export function unreadStrongNotices(state: ServerState, account: Account) {
+  return notices
+    .filter((n) => n.strongRemind && forApp(n) && !isRead(state, account, n))
+    .map((n) => noticeRecord(state, account, n))
 }
 
 /** marks read every notice published up to the time (date-times compare as their text) */
-export function readAllUpTo(account: Account, publishTime: string): void {
-  const state = readState(account)
-  if (publishTime > state.upTo) state.upTo = publishTime
+export function readAllUpTo(state: ServerState, account: Account, publishTime: string): void {
+  const read = readState(state, account)
+  if (publishTime > read.upTo) read.upTo = publishTime
 }
 
-export function readOne(account: Account, id: number): boolean {
+/** marks one notice read; false for a notice that does not exist (so the marks stay bounded) */
+export function readOne(state: ServerState, account: Account, id: number): boolean {
   if (!notices.some((n) => n.id === id)) return false
-  readState(account).ids.add(id)
+  readState(state, account).ids.add(id)
   return true
 }

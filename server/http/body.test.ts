@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseBody } from './body'
+import { parseBody, parseForm } from './body'
 
 describe('request bodies', () => {
   it.each([
@@ -31,5 +31,22 @@ describe('request bodies', () => {
 
   it('refuses malformed JSON with a 400', () => {
     expect(() => parseBody('application/json', Buffer.from('{"a":'))).toThrow(expect.objectContaining({ code: 400 }))
+  })
+})
+
+describe('form parsing', () => {
+  it('reads a field repeated 40,000 times (160 KB) in linear time', () => {
+    const started = performance.now()
+    const fields = parseForm('ids=1&'.repeat(40_000) + 'last=2')
+    expect(performance.now() - started).toBeLessThan(250)
+    expect(fields.ids).toHaveLength(40_000)
+    expect(fields.last).toBe('2')
+  })
+
+  it('keeps a field named __proto__ a field of its own', () => {
+    const fields = parseForm('__proto__=1&__proto__=2&a=3')
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype)
+    expect(Object.keys(fields)).toEqual(['__proto__', 'a'])
+    expect(fields['__proto__']).toEqual(['1', '2'])
   })
 })

@@ -1,6 +1,6 @@
 // The app-wide state record: created once per run, read and written in place by every page.
 // Persistent fields start from the stored value of the same key when that value is truthy; the
-// code that changes such a field writes the store itself.
+// code that changes such a field writes it through setPersistent, which stores it under that key.
 import { reactive } from 'vue'
 import { storage } from '@/shell'
 import { settings } from '@/settings'
@@ -63,3 +63,24 @@ export function createGlobalData(): GlobalData {
 }
 
 export const globalData: GlobalData = reactive(createGlobalData())
+
+/** the fields that live in the store under their own name as well */
+export type PersistentField =
+  | 'langIndex'
+  | 'token'
+  | 'refreshToken'
+  | 'expireTime'
+  | 'username'
+  | 'userEmail'
+  | 'userPermission'
+  | 'userTel'
+  | 'customerName'
+  | 'userAccount'
+  | 'experience'
+  | 'userGuideInfo'
+
+/** Sets a persistent field in globalData and stores the same value under the field's name. */
+export function setPersistent<K extends PersistentField>(field: K, value: GlobalData[K]): void {
+  globalData[field] = value
+  storage.set(field, value)
+}

@@ -3,14 +3,14 @@
 import { addInterceptor, type NavigationInterceptor } from '@/shell'
 import { globalData } from '@/app/globalData'
 import { api } from '@/common/request/api'
+import { recordOf } from '@/common/request/narrow'
 import { openContactForExpired } from '@/common/request/request'
 
 /** the contact page's own link to its history: an expired account may still read it */
 const HISTORY_LINK = './history'
 
 function isExpired(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false
-  const flag = (data as { isExpired?: unknown }).isExpired
+  const flag = recordOf(data)?.isExpired
   return flag === 1 || flag === '1'
 }
 

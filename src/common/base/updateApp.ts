@@ -5,6 +5,7 @@ import { closeSplash, getSystemInfo, hideLoading, http, navigateTo, showToast, s
 import { globalData } from '@/app/globalData'
 import { settings } from '@/settings'
 import { t } from '@/common/lang'
+import { recordOf, type Fields } from '@/common/request/narrow'
 import { getImportantInfo } from './util'
 
 const UPDATE_PAGE = '/platforms/app/updateApp'
@@ -19,21 +20,15 @@ export function updateToast(manual: boolean, kind: UpdateToastKind): void {
   showToast({ title: t(kind === 1 ? 'lang.update.text_01' : 'lang.update.text_02'), icon: 'none' })
 }
 
-interface CheckAnswer {
-  code?: unknown
-  data?: unknown
-}
-
-function newerBuild(body: unknown): Record<string, unknown> | null {
-  if (typeof body !== 'object' || body === null) return null
-  const { code, data } = body as CheckAnswer
-  if (code !== 200 || typeof data !== 'object' || data === null) return null
-  const isLatest = (data as { isLatest?: unknown }).isLatest
-  return isLatest === 0 || isLatest === '0' ? (data as Record<string, unknown>) : null
+function newerBuild(body: unknown): Fields | null {
+  const answer = recordOf(body)
+  const data = answer?.code === 200 ? recordOf(answer.data) : undefined
+  if (!data) return null
+  return data.isLatest === 0 || data.isLatest === '0' ? data : null
 }
 
 function answeredOk(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as CheckAnswer).code === 200
+  return recordOf(body)?.code === 200
 }
 
 export function updateApp(manual = false): Promise<void> {

@@ -38,7 +38,7 @@ vi.mock('@/common/lang', () => {
   return { t: (key: string) => texts[key] ?? key }
 })
 
-const { kqUtil } = await import('./util')
+const { kqUtil, numberOrDash } = await import('./util')
 const { globalData } = await import('@/app/globalData')
 
 beforeEach(() => {
@@ -97,9 +97,38 @@ describe('whetherValueIsNull', () => {
     [[7, '-', ' ℃'], '7 ℃'],
     [[42], 42],
     [['42.10'], '42.10'],
+    // no number where one is printed
+    [[Infinity], '-'],
+    [[-Infinity, '-', ' kW'], '-'],
+    [['NaN'], '-'],
+    [['Infinity', 3, '-', 1000], '-'],
+    [['28x', 3, '-', 1000], '-'],
+    [['28x', 1], '-'],
+    [['12,5', '-', '-', 10], '-'],
+    [[12, 2, '-', 0], '-'],
+    [[' 7 ', 1], '7.0'],
+    // a plain text is shown as sent: state words and names pass through here too
+    [['Running'], 'Running'],
+    [['28x'], '28x'],
   ] as const)('of %j gives %j', (args, shown) => {
     const [value, decimals, suffix, divisor] = args as unknown as [unknown, number | '-', string | '-', number | '-']
     expect(kqUtil.whetherValueIsNull(value, decimals, suffix, divisor)).toStrictEqual(shown)
+  })
+})
+
+describe('numberOrDash', () => {
+  it.each([
+    [28, 28],
+    ['12.50', '12.50'],
+    [0, 0],
+    ['0.0', 0],
+    ['28x', '-'],
+    ['NaN', '-'],
+    [Infinity, '-'],
+    [null, '-'],
+    ['', '-'],
+  ])('of %j gives %j', (value, shown) => {
+    expect(numberOrDash(value)).toStrictEqual(shown)
   })
 })
 

@@ -1,6 +1,6 @@
 // Value and sign-in helpers shared by every page (the global `$kqUtil`) and by modules.
-import { closeSplash, getSystemInfo, hideLoading, reLaunch, setTabBarItem, storage } from '@/shell'
-import { globalData } from '@/app/globalData'
+import { closeSplash, getSystemInfo, hideLoading, reLaunch, setTabBarItem } from '@/shell'
+import { setPersistent } from '@/app/globalData'
 import { settings } from '@/settings'
 import { t } from '@/common/lang'
 
@@ -32,9 +32,25 @@ function given<T>(option: Option<T> | undefined): option is T {
   return option !== undefined && option !== '-'
 }
 
+/** the texts a back end's number writer gives for a number it could not compute */
+const NOT_A_NUMBER_TEXTS = ['NaN', 'Infinity', '+Infinity', '-Infinity']
+
+/** a finite number, or a text that reads as one ("12.50", " 7 "); not "", "28x", "NaN" */
+export function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+}
+
+function notANumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value)
+  return typeof value === 'string' && NOT_A_NUMBER_TEXTS.includes(value.trim())
+}
+
 /**
  * Formats a measured value: 0, "0" and "0.0" become 0, other empty values "-"; then the divisor,
- * the decimals (not for a zero, which keeps its form) and the suffix (also after 0).
+ * the decimals (not for a zero, which keeps its form) and the suffix (also after 0). A value that
+ * is no number where one is printed (NaN, Infinity, "28x" given decimals or a divisor) is "-" too:
+ * the screen never shows "NaN".
  */
 export function whetherValueIsNull(
   value: unknown,
@@ -46,12 +62,20 @@ export function whetherValueIsNull(
   if (value === 0 || value === '0' || value === '0.0') result = 0
   else if (value === undefined || value === null || value === '' || value === false || Number.isNaN(value)) result = '-'
   else result = value
-  if (result === '-') return '-'
+  if (result === '-' || notANumber(result)) return '-'
+  const numeric = given(divisor) || given(decimals)
+  if (numeric && !readsAsNumber(result)) return '-'
 
   if (given(divisor)) result = Number(result) / Number(divisor)
+  if (numeric && !Number.isFinite(Number(result))) return '-'
   if (given(decimals) && Number(result) !== 0) result = Number(result).toFixed(decimals)
   if (given(suffix)) result = String(result) + suffix
   return result as number | string
+}
+
+/** A figure that must be a number (a count, a power): as whetherValueIsNull shows it, "-" for "28x". */
+export function numberOrDash(value: unknown): number | string {
+  return readsAsNumber(value) ? whetherValueIsNull(value) : '-'
 }
 
 const TAB_TEXT_KEYS = ['lang.index.bar_01', 'lang.index.bar_02', 'lang.index.bar_03']
@@ -151,12 +175,9 @@ export function loginFailed(code: number): string | undefined {
 
 /** Signs out on this phone only and shows the login page; the user's other data stays. */
 export function gotoLogin(): void {
-  globalData.token = ''
-  storage.set('token', '')
-  globalData.refreshToken = ''
-  storage.set('refreshToken', '')
-  globalData.experience = false
-  storage.set('experience', false)
+  setPersistent('token', '')
+  setPersistent('refreshToken', '')
+  setPersistent('experience', false)
   hideLoading()
   reLaunch({
     url: LOGIN_PAGE,

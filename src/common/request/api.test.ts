@@ -37,6 +37,21 @@ describe('the frame every call follows', () => {
       { url: '/inform/publish/strongRemind/list', data: { informObject: 2 }, needErrBack: true },
     ],
     [
+      'a sign-in page hears of 123, 124 and 125 itself',
+      () => api.getPhoneCaptcha('13800138000'),
+      { url: '/app/login/captcha/get', data: { mobile: '13800138000' }, signedOutBack: true },
+    ],
+    [
+      'the slide check also gets every error answer',
+      () => api.verifyImgIsCorrect(120, 40, 'u-1', '13800138000'),
+      {
+        url: '/slide/check/verification/result',
+        data: { x: 120, y: 40, uuid: 'u-1', mobile: '13800138000' },
+        signedOutBack: true,
+        needErrBack: true,
+      },
+    ],
+    [
       'the one call with its own header set',
       () => api.contactUsByPhoneEmail(),
       { url: '/dict/contact/info', data: {}, header: { 'content-type': FORM } },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpFailureKind, HttpRequest, HttpResponse } from '@/shell'
 import type { RequestOptions } from './request'
+import { isEnvelopeFailure, isRequestFailure } from './failure'
 
 // What the user would see and what the app did, in the order it happened.
 const shell = vi.hoisted(() => ({
@@ -42,7 +43,8 @@ vi.mock('@/common/lang', () => {
 const BASE = 'https://ems.test/pelto-ems-api'
 const FORM = 'application/x-www-form-urlencoded'
 
-type Reply = { body: unknown; header?: Record<string, string> } | { failure: HttpFailureKind; errMsg: string }
+type Reply =
+  { body: unknown; header?: Record<string, string> } | { failure: HttpFailureKind; errMsg: string } | { hold: true }
 
 const json = (code: number, message = '', data?: unknown, header?: Record<string, string>): Reply => ({
   body: data === undefined ? { code, message } : { code, message, data },
@@ -50,6 +52,9 @@ const json = (code: number, message = '', data?: unknown, header?: Record<string
 })
 const text = (body: string): Reply => ({ body })
 const failure = (kind: HttpFailureKind, errMsg: string): Reply => ({ failure: kind, errMsg })
+/** an answer the test gives later, through `held` */
+const hold = (): Reply => ({ hold: true })
+let held: ((response: HttpResponse) => void)[] = []
 
 /** The fake back end: a queue of replies per path, and every request it received. */
 const replies = new Map<string, Reply[]>()
@@ -65,6 +70,7 @@ function transportRequest(req: HttpRequest): Promise<HttpResponse> {
   const reply = replies.get(req.url.slice(BASE.length))?.shift()
   if (!reply) return new Promise(() => {})
   if ('failure' in reply) return Promise.reject({ kind: reply.failure, errMsg: reply.errMsg })
+  if ('hold' in reply) return new Promise((answer) => held.push(answer))
   return Promise.resolve({ statusCode: 200, data: reply.body, header: reply.header ?? {} })
 }
 
@@ -83,6 +89,7 @@ beforeEach(async () => {
   shell.locale = 'en-US'
   replies.clear()
   sent = []
+  held = []
   const { setHttpTransport } = await import('@/shell/http')
   setHttpTransport({
     request: transportRequest,
@@ -123,12 +130,54 @@ const settle = () => vi.advanceTimersByTimeAsync(1)
 describe('the outcome of one call', () => {
   const SERVER_ERROR = 'toast(none) Server Internal Error'
   const DISCONNECTED = ['hideLoading', 'toast(none) Network Disconnected']
+  const LOGIN = ['hideLoading', 'reLaunch /pages/login/login']
 
+  // every call settles: what the user is shown comes first, then the call resolves or rejects
   it.each([
     { name: '200 delivers the body', reply: json(200, 'ok', [{ id: 1 }]), state: 'resolved', effects: [] },
-    { name: '123 is handed to the caller', reply: json(123, 'token invalid'), state: 'resolved', effects: [] },
-    { name: '124 is handed to the caller', reply: json(124, 'long time'), state: 'resolved', effects: [] },
-    { name: '125 is handed to the caller', reply: json(125, 'elsewhere'), state: 'resolved', effects: [] },
+    {
+      name: '123 to an ordinary call signs out',
+      reply: json(123, 'token invalid'),
+      state: 'signedOut',
+      effects: LOGIN,
+      offsite: false,
+    },
+    {
+      name: '124 to an ordinary call signs out',
+      reply: json(124, 'long time'),
+      state: 'signedOut',
+      effects: LOGIN,
+      offsite: false,
+    },
+    {
+      name: '125 to an ordinary call signs out, telling the login page why',
+      reply: json(125, 'elsewhere'),
+      state: 'signedOut',
+      effects: LOGIN,
+      offsite: true,
+    },
+    {
+      name: '125 with needErrBack signs out too',
+      reply: json(125, 'elsewhere'),
+      needErrBack: true,
+      state: 'signedOut',
+      effects: LOGIN,
+      offsite: true,
+    },
+    {
+      name: '123 to a sign-in page is handed to the page',
+      reply: json(123, 'token invalid'),
+      signedOutBack: true,
+      state: 'resolved',
+      effects: [],
+    },
+    {
+      name: '124 to a sign-in page is handed to the page',
+      reply: json(124, 'long time'),
+      signedOutBack: true,
+      state: 'resolved',
+      effects: [],
+    },
     {
       name: '500 shows the catalogue text, not the server message',
       reply: json(500, 'NullPointerException at line 3'),
@@ -153,53 +202,73 @@ describe('the outcome of one call', () => {
     {
       name: 'a proxy page "502 Bad Gateway"',
       reply: text('<html><h1>502 Bad Gateway</h1></html>'),
-      state: 'pending',
+      state: 'textBody',
       effects: ['hideLoading', SERVER_ERROR],
     },
     {
       name: 'a proxy page "502 Bad Gateway", needErrBack',
       reply: text('<html><h1>502 Bad Gateway</h1></html>'),
       needErrBack: true,
-      state: 'pending',
+      state: 'textBody',
       effects: ['hideLoading', SERVER_ERROR],
     },
     {
       name: 'another text body',
       reply: text('Service Unavailable'),
       needErrBack: true,
-      state: 'pending',
+      state: 'textBody',
       effects: ['hideLoading', 'toast(error) error'],
     },
-    { name: 'an empty body', reply: text(''), state: 'pending', effects: ['hideLoading', 'toast(error) error'] },
-    { name: 'a time-out', reply: failure('timeout', 'request:fail timeout'), state: 'pending', effects: DISCONNECTED },
+    { name: 'an empty body', reply: text(''), state: 'textBody', effects: ['hideLoading', 'toast(error) error'] },
+    { name: 'a time-out', reply: failure('timeout', 'request:fail timeout'), state: 'timeout', effects: DISCONNECTED },
+    {
+      name: 'a time-out the platform only names',
+      reply: failure('other', 'request:fail timeout'),
+      state: 'timeout',
+      effects: DISCONNECTED,
+    },
     {
       name: 'a dropped connection',
       reply: failure('disconnected', 'request:fail Failed to fetch'),
-      state: 'pending',
+      state: 'dropped',
       effects: DISCONNECTED,
     },
     {
       name: 'the platform text for disconnected',
       reply: failure('other', 'request:fail 连接已断开'),
-      state: 'pending',
+      state: 'dropped',
       effects: DISCONNECTED,
     },
     {
       name: 'any other transport failure',
       reply: failure('other', 'request:fail abort'),
-      state: 'rejected',
+      state: 'transport',
       effects: [],
     },
-    { name: '129 never settles', reply: json(129, 'expired'), state: 'pending', effects: [] },
+    {
+      name: '129 rejects; the contact page follows',
+      reply: json(129, 'expired'),
+      state: 'experienceExpired',
+      effects: [],
+    },
   ] as const)('$name', async ({ reply, state, effects, ...options }) => {
     script('/station/list/stationName', reply)
-    const seen = call({ needErrBack: 'needErrBack' in options ? options.needErrBack : false })
+    const seen = call({
+      needErrBack: 'needErrBack' in options ? options.needErrBack : false,
+      signedOutBack: 'signedOutBack' in options ? options.signedOutBack : false,
+    })
     await settle()
-    expect(seen.state).toBe(state)
     expect(shell.effects).toEqual(effects)
-    if (state === 'pending') return
-    const expected = 'body' in reply ? reply.body : { kind: reply.failure, errMsg: reply.errMsg }
-    expect(seen.value).toEqual(expected)
+    if (state === 'resolved' || state === 'rejected') {
+      // an answer body: delivered, or toasted and rejected with
+      expect(seen).toEqual({ state, value: 'body' in reply ? reply.body : undefined })
+      return
+    }
+    expect(seen.state).toBe('rejected')
+    expect(isRequestFailure(seen.value)).toBe(true)
+    expect(isEnvelopeFailure(seen.value)).toBe(false)
+    expect(seen.value).toMatchObject({ kind: state, path: '/station/list/stationName' })
+    if ('offsite' in options) expect(globalData.offsiteLogin).toBe(options.offsite)
   })
 
   it('a time-out still shows its toast when the loading indicator was never shown: hiding is harmless', async () => {
@@ -213,7 +282,54 @@ describe('the outcome of one call', () => {
     const seen = call({ url: '/station/../user/cancel' })
     await settle()
     expect(seen.state).toBe('rejected')
+    expect(seen.value).toMatchObject({ kind: 'transport' })
     expect(sent).toEqual([])
+  })
+
+  it('a later try works after a dropped call', async () => {
+    script('/a', failure('disconnected', 'request:fail Failed to fetch'), json(200, 'ok', { rows: 1 }))
+    const first = call({ url: '/a' })
+    await settle()
+    const second = call({ url: '/a' })
+    await settle()
+    expect(first.state).toBe('rejected')
+    expect(second).toEqual({ state: 'resolved', value: { code: 200, message: 'ok', data: { rows: 1 } } })
+  })
+})
+
+describe('a session the back end no longer knows', () => {
+  const LOGIN = 'reLaunch /pages/login/login'
+
+  it('several calls answered 123, 124 and 125 at once relaunch the login page once', async () => {
+    script('/a', json(124))
+    script('/b', json(125))
+    script('/c', json(123))
+    const seen = [call({ url: '/a' }), call({ url: '/b' }), call({ url: '/c' })]
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(seen.map((s) => s.state)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(shell.effects.filter((e) => e === LOGIN)).toHaveLength(1)
+    // the first answer decides what the login page says
+    expect(globalData.offsiteLogin).toBe(false)
+    expect(globalData.token).toBe('')
+    expect(globalData.refreshToken).toBe('')
+  })
+
+  it('a late answer about the old session does not sign out of a newer sign-in', async () => {
+    script('/a', json(123))
+    script('/b', hold())
+    script('/app/login', json(200, '', { refreshToken: 'refresh-2' }, { 'x-auth': 'access-9' }))
+    call({ url: '/a' })
+    // a call of the old session still on its way while the user signs in again
+    const late = call({ url: '/b' })
+    await settle()
+    call({ url: '/app/login' })
+    await settle()
+    shell.effects.length = 0
+    held.shift()?.({ statusCode: 200, data: { code: 123, message: '' }, header: {} })
+    await settle()
+    expect(late).toMatchObject({ state: 'rejected', value: { kind: 'signedOut' } })
+    expect(shell.effects).toEqual([])
+    expect(globalData.token).toBe('access-9')
   })
 })
 
@@ -316,12 +432,12 @@ describe('renewal of an expired access token', () => {
     { renewal: 124, offsite: false },
     { renewal: 123, offsite: false },
     { renewal: 102, offsite: false },
-  ])('a renewal answered $renewal signs out once and leaves the call waiting', async ({ renewal, offsite }) => {
+  ])('a renewal answered $renewal signs out once and fails the call', async ({ renewal, offsite }) => {
     script('/a', json(102))
     script(RENEWAL, json(renewal))
     const seen = call({ url: '/a' })
     await settle()
-    expect(seen.state).toBe('pending')
+    expect(seen).toMatchObject({ state: 'rejected', value: { kind: 'renewalFailed', code: renewal, path: '/a' } })
     expect(globalData.offsiteLogin).toBe(offsite)
     expect(globalData.token).toBe('')
     expect(globalData.refreshToken).toBe('')
@@ -339,7 +455,7 @@ describe('renewal of an expired access token', () => {
     shell.effects.length = 0
     const second = call({ url: '/a' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(second.state).toBe('pending')
+    expect(second).toMatchObject({ state: 'rejected', value: { kind: 'renewalFailed' } })
     expect(shell.effects).toEqual([])
   })
 
@@ -359,7 +475,7 @@ describe('renewal of an expired access token', () => {
     script(RENEWAL, json(200, '', null, { 'x-auth': 'access-2' }))
     const seen = call({ url: '/a' })
     await settle()
-    expect(seen.state).toBe('pending')
+    expect(seen).toMatchObject({ state: 'rejected', value: { kind: 'renewalFailed', code: 102 } })
     expect(globalData.offsiteLogin).toBe(false)
     expect(shell.effects).toEqual(['hideLoading', LOGIN])
     expect(sent).toHaveLength(3)
@@ -398,13 +514,22 @@ describe('renewal of an expired access token', () => {
       renewal: json(200, '', null, { 'x-auth': 'access-2' }),
       repeat: json(500, 'boom'),
       toasts: ['toast(none) Server Internal Error'],
+      // the repeat's own failure: its body, as for any call
+      rejection: { code: 500, message: 'boom' },
     },
-  ])('$name leaves the first call waiting', async ({ renewal, repeat, toasts }) => {
+    {
+      name: 'a repeat that timed out',
+      renewal: json(200, '', null, { 'x-auth': 'access-2' }),
+      repeat: failure('timeout', 'request:fail timeout'),
+      toasts: ['toast(none) Network Disconnected'],
+      rejection: { kind: 'timeout' },
+    },
+  ])('$name fails the first call', async ({ renewal, repeat, toasts, rejection }) => {
     script('/a', json(102), ...(repeat ? [repeat] : []))
     script(RENEWAL, renewal)
     const seen = call({ url: '/a' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(seen.state).toBe('pending')
+    expect(seen).toMatchObject({ state: 'rejected', value: rejection ?? { kind: 'renewalFailed', path: '/a' } })
     expect(shell.effects[0]).toBe('hideLoading')
     expect(shell.effects.filter((e) => e.startsWith('toast'))).toEqual(toasts)
     expect(shell.effects).not.toContain(LOGIN)
@@ -416,7 +541,7 @@ describe('renewal of an expired access token', () => {
     script(RENEWAL, json(129))
     const seen = call({ url: '/a' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(seen.state).toBe('pending')
+    expect(seen).toMatchObject({ state: 'rejected', value: { kind: 'renewalFailed' } })
     expect(shell.effects).toEqual(['reLaunch /subPageMine/more/contact', 'hideLoading'])
   })
 
@@ -426,6 +551,16 @@ describe('renewal of an expired access token', () => {
     const seen = call({ url: '/a', needErrBack: true })
     await settle()
     expect(seen).toEqual({ state: 'resolved', value: { code: 777, message: 'busy' } })
+  })
+
+  it('a repeat answered 125 signs out like any call', async () => {
+    script('/a', json(102), json(125))
+    script(RENEWAL, json(200, '', null, { 'x-auth': 'access-2' }))
+    const seen = call({ url: '/a' })
+    await settle()
+    expect(seen).toMatchObject({ state: 'rejected', value: { kind: 'signedOut', code: 125 } })
+    expect(globalData.offsiteLogin).toBe(true)
+    expect(shell.effects.filter((e) => e === LOGIN)).toHaveLength(1)
   })
 })
 

@@ -2,6 +2,7 @@
 // Chinese for language index 1, else the other-language texts, or the Chinese ones where those are
 // empty. Texts stay texts: the page never reads them as markup.
 import type { NoticeRecord } from '@/common/request/api'
+import { isRecord, listOf, recordOf } from '@/common/request/narrow'
 
 export interface ShownNotice extends NoticeRecord {
   title: string
@@ -17,10 +18,10 @@ function pick(chinese: unknown, other: unknown, langIndex: number): string {
 
 /** the notices of a `forceInfomation` message, in its order; anything that is not a notice list gives none */
 export function shownNotices(message: unknown, langIndex: number): ShownNotice[] {
-  const data = typeof message === 'object' && message !== null ? (message as { data?: unknown }).data : undefined
-  if (!Array.isArray(data)) return []
+  const data = listOf(recordOf(message)?.data)
+  if (!data) return []
   return data
-    .filter((entry): entry is NoticeRecord => typeof entry === 'object' && entry !== null)
+    .filter((entry): entry is NoticeRecord => isRecord(entry))
     .map((notice) => ({
       ...notice,
       title: pick(notice.informTitle, notice.informTitleOther, langIndex),

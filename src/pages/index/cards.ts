@@ -2,7 +2,8 @@
 // shows, and the period written on it.
 import { currentTime } from '@/common/base/dateUtil'
 import { whetherValueIsNull } from '@/common/base/util'
-import type { Fields, HomeCardValues, Shown } from './figures'
+import type { Fields } from '@/common/request/narrow'
+import type { HomeCardValues, Shown } from './figures'
 import { cardValuesOf } from './figures'
 
 /** 0 today, 1 this month, 2 cumulative */

@@ -2,7 +2,7 @@
 // and the customer list answer narrowed once. Two customers may carry the same name, so a row
 // always keeps the customer it stands for.
 import type { CustomerItem, Id } from '@/common/request/api'
-import { fieldsOf } from './figures'
+import { listOf, recordOf } from '@/common/request/narrow'
 
 export interface CustomerRow {
   name: string
@@ -23,10 +23,11 @@ export function maySwitch(userPermission: unknown): boolean {
 }
 
 export function customerListOf(data: unknown): CustomerListAnswer | undefined {
-  const fields = fieldsOf(data)
-  if (!fields || !Array.isArray(fields.list)) return undefined
-  const items = fields.list.flatMap((entry): CustomerItem[] => {
-    const item = fieldsOf(entry)
+  const fields = recordOf(data)
+  const list = listOf(fields?.list)
+  if (!fields || !list) return undefined
+  const items = list.flatMap((entry): CustomerItem[] => {
+    const item = recordOf(entry)
     if (!item || (typeof item.id !== 'string' && typeof item.id !== 'number')) return []
     return [{ id: item.id, nameZh: item.nameZh === undefined || item.nameZh === null ? '-' : String(item.nameZh) }]
   })

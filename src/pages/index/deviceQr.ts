@@ -1,6 +1,7 @@
 // What a scanned code means for the add-site form: a device-registration address, whose query
 // pairs become the form's input with `s` = 2, or a JSON object handed over as it is. Anything else
 // opens nothing, and the user is told so.
+import { isRecord } from '@/common/request/narrow'
 
 /** the record the add-site form receives, as URI-encoded JSON in its `data` query */
 export type SiteQrPayload = Record<string, unknown>
@@ -17,10 +18,6 @@ function decoded(text: string): string {
     // a stray "%" (a JSON value such as "80%") is no reason to give up on the text
     return text
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The query pairs of a device address: key before the first "=", value up to the second. */

@@ -19,6 +19,9 @@ describe('the data-card values', () => {
     { field: 'todayProfit', value: 0, shown: ['income', 0] },
     { field: 'monthProfit', value: 123456, shown: ['monthIncome', '12.346'] },
     { field: 'totalProfit', value: undefined, shown: ['totalIncome', '-'] },
+    { field: 'dayImportKwh', value: 'NaN', shown: ['chg', '-'] },
+    { field: 'monthProfit', value: Infinity, shown: ['monthIncome', '-'] },
+    { field: 'todayProfit', value: '28x', shown: ['income', '-'] },
   ])('$field $value is shown as $shown.1', ({ field, value, shown: [key, text] }) => {
     expect(cardValuesOf({ [field]: value })).toMatchObject({ [key!]: text })
   })
@@ -28,6 +31,8 @@ describe('the data-card values', () => {
     { difference: 0, rise: true, diff: '0.0' },
     { difference: '12.36', rise: true, diff: '12.4' },
     { difference: undefined, rise: false, diff: '-' },
+    { difference: 'NaN', rise: false, diff: '-' },
+    { difference: -Infinity, rise: false, diff: '-' },
   ])('a day-on-day difference of $difference shows rise $rise and $diff', ({ difference, rise, diff }) => {
     expect(cardValuesOf({ profitDiffYDay: difference })).toMatchObject({ rise, diff })
   })
@@ -36,6 +41,14 @@ describe('the data-card values', () => {
     expect(topFiguresOf({ stationTotalCount: 0, installedPower: 471.5, installedCap: null })).toEqual({
       one: 0,
       two: 471.5,
+      three: '-',
+    })
+  })
+
+  it('shows "-" for a top figure that is no number', () => {
+    expect(topFiguresOf({ stationTotalCount: '28x', installedPower: 'NaN', installedCap: Infinity })).toEqual({
+      one: '-',
+      two: '-',
       three: '-',
     })
   })
@@ -48,6 +61,8 @@ describe('the safe operating time', () => {
     { days: 200, year: '-', day: 200 },
     { days: 0, year: '-', day: 0 },
     { days: null, year: '-', day: '-' },
+    { days: 'Infinity', year: '-', day: '-' },
+    { days: '28x', year: '-', day: '-' },
   ])('$days days: $year years and $day days', ({ days, year, day }) => {
     expect(safeRunOf(days)).toEqual({ year, day })
   })

@@ -2,7 +2,8 @@
 // operating time, the statistics series with their totals and the revenue ranking. Energy comes in
 // kWh and is shown in MWh; monthly and cumulative income in units of 10,000.
 import { parseDate } from '@/common/base/dateUtil'
-import { whetherValueIsNull } from '@/common/base/util'
+import { numberOrDash, whetherValueIsNull } from '@/common/base/util'
+import type { Fields } from '@/common/request/narrow'
 
 /** a figure as shown: a text with its decimals, the number 0, or "-" for a missing value */
 export type Shown = string | number
@@ -45,18 +46,6 @@ const KWH_PER_MWH = 1000
 const TEN_THOUSAND = 10_000
 const DAYS_PER_YEAR = 365
 
-export type Fields = Record<string, unknown>
-
-/** the answer's data as a record of fields, or undefined when it is none */
-export function fieldsOf(data: unknown): Fields | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Fields) : undefined
-}
-
-/** the answer's data as a list of records; undefined when it is not a list */
-export function rowsOf(data: unknown): Fields[] | undefined {
-  return Array.isArray(data) ? data.map((row) => fieldsOf(row) ?? {}) : undefined
-}
-
 const mwh = (value: unknown) => whetherValueIsNull(value, 3, '-', KWH_PER_MWH)
 const tenThousands = (value: unknown, decimals: number) => whetherValueIsNull(value, decimals, '-', TEN_THOUSAND)
 
@@ -78,18 +67,17 @@ export function emptyCardValues(): HomeCardValues {
 
 export function topFiguresOf(data: Fields): TopFigures {
   return {
-    one: whetherValueIsNull(data.stationTotalCount),
-    two: whetherValueIsNull(data.installedPower),
-    three: whetherValueIsNull(data.installedCap),
+    one: numberOrDash(data.stationTotalCount),
+    two: numberOrDash(data.installedPower),
+    three: numberOrDash(data.installedCap),
   }
 }
 
 /** the mark and the difference to yesterday; a missing difference shows the falling mark and "-" */
 export function dayDifference(value: unknown): Pick<HomeCardValues, 'rise' | 'diff'> {
-  const shown = whetherValueIsNull(value)
+  const shown = numberOrDash(value)
   if (shown === '-') return { rise: false, diff: '-' }
   const number = Number(shown)
-  if (Number.isNaN(number)) return { rise: false, diff: '-' }
   return { rise: number >= 0, diff: Math.abs(number).toFixed(1) }
 }
 
@@ -110,9 +98,9 @@ export function cardValuesOf(data: Fields): HomeCardValues {
 
 /** whole years and the days beyond them; under a year only days */
 export function safeRunOf(days: unknown): SafeRun {
-  const shown = whetherValueIsNull(days)
+  const shown = numberOrDash(days)
   const count = Number(shown)
-  if (shown === '-' || Number.isNaN(count)) return { year: '-', day: '-' }
+  if (shown === '-') return { year: '-', day: '-' }
   const years = Math.floor(count / DAYS_PER_YEAR)
   return { year: years >= 1 ? years : '-', day: count % DAYS_PER_YEAR }
 }

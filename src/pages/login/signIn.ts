@@ -4,7 +4,7 @@
 // not among the written fields: the request layer has stored it from the "x-auth" answer header
 // before a page sees the answer.
 import { hideLoading, navigateTo, showLoading, showToast, storage, switchTab } from '@/shell'
-import { globalData } from '@/app/globalData'
+import { setPersistent } from '@/app/globalData'
 import { t } from '@/common/lang'
 import { getImportantInfo, loginFailed, type ImportantInfo } from '@/common/base/util'
 import { isSuccess, type ApiResult, type ApiSuccess, type LoginAnswer } from '@/common/request/types'
@@ -56,15 +56,11 @@ export function signedInFields(answer: LoginAnswer | null | undefined): SignedIn
 export function writeSignedInState(answer: LoginAnswer | null | undefined): void {
   const fields = signedInFields(answer)
   // the record's key order is the writing order
-  for (const [key, value] of Object.entries(fields)) {
-    Object.assign(globalData, { [key]: value })
-    storage.set(key, value)
-  }
+  for (const key of Object.keys(fields) as (keyof SignedInFields)[]) setPersistent(key, fields[key])
 }
 
 export function setExperience(on: boolean): void {
-  globalData.experience = on
-  storage.set('experience', on)
+  setPersistent('experience', on)
 }
 
 export interface ExperienceOutcome {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StationListItem } from '@/common/request/types'
-import { applyStationPage, readCounts, siteAddress, tabQuery, toSiteCard, type SiteCardItem } from './siteList'
+import { readCounts, siteAddress, stationCards, tabQuery, toSiteCard } from './siteList'
 
 const NO_LOCATION = 'No location information is available'
 
@@ -21,8 +21,6 @@ function row(id: number, extra: Partial<StationListItem> = {}): StationListItem 
     ...extra,
   }
 }
-
-const cards = (...ids: number[]): SiteCardItem[] => ids.map((id) => toSiteCard(row(id), NO_LOCATION))
 
 describe('toSiteCard', () => {
   it.each([
@@ -79,20 +77,17 @@ describe('tabQuery', () => {
   })
 })
 
-describe('applyStationPage', () => {
-  const page = (ids: number[], total: number, empty = false) => ({ data: ids.map((id) => row(id)), total, empty })
-
-  it.each([
-    ['a first page replaces the cards', cards(1, 2), page([5, 6], 12), 'first', [5, 6], false],
-    ['a next page appends', cards(1, 2), page([3, 4], 12), 'next', [1, 2, 3, 4], false],
-    ['the last page ends the paging', cards(1, 2), page([3], 3), 'next', [1, 2, 3], true],
-    ['an empty first page empties the list', cards(1, 2), page([], 0, true), 'first', [], true],
-    ['an empty next page keeps the cards and ends the paging', cards(1, 2), page([], 12, true), 'next', [1, 2], true],
-    ['a next page without rows ends the paging', cards(1, 2), page([], 12), 'next', [1, 2], true],
-  ] as const)('%s', (_name, shown, answer, mode, ids, over) => {
-    const applied = applyStationPage(shown, answer, mode, NO_LOCATION)
-    expect(applied.cards.map((card) => card.id)).toEqual(ids)
-    expect(applied.pullUpLoadOver).toBe(over)
+describe('stationCards', () => {
+  it('turns the rows of a page into cards and keeps its total', () => {
+    const page = { data: [row(5), row(6, { installedPower: '28x' })], total: 12, empty: false }
+    const cards = stationCards(page, NO_LOCATION)
+    expect(cards?.data.map((card) => [card.id, card.one])).toEqual([
+      [5, 5],
+      // a power that is no number shows "-"
+      [6, '-'],
+    ])
+    expect(cards?.total).toBe(12)
+    expect(stationCards(undefined, NO_LOCATION)).toBeUndefined()
   })
 })
 

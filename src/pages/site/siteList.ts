@@ -1,7 +1,8 @@
-// The site list's rules: what a card shows of a station row, what each status tab asks for, and how
-// an answer to a first or a next page changes the cards.
-import { whetherValueIsNull } from '@/common/base/util'
-import type { Id, PageData, StationListItem, StationListQuery } from '@/common/request/types'
+// The site list's rules: what a card shows of a station row and what each status tab asks for. The
+// paging itself (first and next pages, the end of the list) is the shared paged list's.
+import { numberOrDash, whetherValueIsNull } from '@/common/base/util'
+import { recordOf, type Fields } from '@/common/request/narrow'
+import type { Id, PageData, StationListQuery } from '@/common/request/types'
 
 export interface SiteCardItem {
   title: string
@@ -39,19 +40,24 @@ function textOf(value: unknown): string {
 }
 
 /** province, city, county and address joined as they are; the placeholder text when nothing is left */
-export function siteAddress(row: StationListItem, noLocation: string): string {
+export function siteAddress(row: Fields, noLocation: string): string {
   const joined = ['province', 'city', 'county', 'address'].map((part) => textOf(row[part])).join('')
   return joined === '' ? noLocation : joined
 }
 
-export function toSiteCard(row: StationListItem, noLocation: string): SiteCardItem {
+/** a station id as the station page's query takes it */
+function idOf(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : textOf(value)
+}
+
+export function toSiteCard(row: Fields, noLocation: string): SiteCardItem {
   const state = row.onlineStatus === 1 ? 0 : row.onlineStatus === 0 ? 2 : undefined
   return {
     title: textOf(row.stationName),
     ...(state === undefined ? {} : { state }),
-    one: whetherValueIsNull(row.installedPower),
-    two: whetherValueIsNull(row.installedCap),
-    id: row.id,
+    one: numberOrDash(row.installedPower),
+    two: numberOrDash(row.installedCap),
+    id: idOf(row.id),
     url: textOf(row.absoluteStationPicUrl),
     address: siteAddress(row, noLocation),
     type: whetherValueIsNull(row.stationShowType),
@@ -69,37 +75,18 @@ export function tabQuery(query: StationListQuery, tab: StatusTab): StationListQu
   return next
 }
 
-export type LoadMode = 'first' | 'next'
-
-export interface AppliedPage {
-  cards: SiteCardItem[]
-  /** every row is loaded: no next page is asked for */
-  pullUpLoadOver: boolean
-}
-
-/**
- * A first page replaces the cards, a next page appends to them. An empty answer empties the list
- * only for a first page: a later page that comes back empty keeps what is shown and ends the paging.
- */
-export function applyStationPage(
-  cards: readonly SiteCardItem[],
-  page: PageData<StationListItem>,
-  mode: LoadMode,
+/** A page of the station list as cards; undefined for an answer that holds no page. */
+export function stationCards(
+  page: PageData<Fields> | undefined,
   noLocation: string,
-): AppliedPage {
-  const rows = Array.isArray(page.data) ? page.data : []
-  if (page.empty === true || (mode === 'next' && rows.length === 0)) {
-    return mode === 'first' ? { cards: [], pullUpLoadOver: true } : { cards: [...cards], pullUpLoadOver: true }
-  }
-  const fresh = rows.map((row) => toSiteCard(row, noLocation))
-  const next = mode === 'first' ? fresh : [...cards, ...fresh]
-  return { cards: next, pullUpLoadOver: Number(page.total) === next.length }
+): PageData<SiteCardItem> | undefined {
+  return page && { ...page, data: page.data.map((row) => toSiteCard(row, noLocation)) }
 }
 
 /** The counts answer, narrowed; undefined when it is not one. */
 export function readCounts(data: unknown): StationStatusCounts | undefined {
-  if (typeof data !== 'object' || data === null) return undefined
-  const record = data as Record<string, unknown>
+  const record = recordOf(data)
+  if (!record) return undefined
   const counts = { all: 0, online: 0, alarm: 0, offline: 0 }
   for (const key of Object.keys(counts) as (keyof StationStatusCounts)[]) {
     const value = Number(record[key])

@@ -1,5 +1,6 @@
 // Rules of the update page: the offered package as the check stored it, the saved package from an
 // earlier download, version order, the change log and where a package may come from.
+import { isRecord } from '@/common/request/narrow'
 
 export interface PackageInfo {
   isLatest: number
@@ -16,10 +17,6 @@ export interface SavedPackage {
   version: string
   savedFilePath: string
   installed?: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

@@ -23,6 +23,14 @@ export function formErrBack<T = unknown>(url: string, data: object = {}): Promis
   return request({ url, data, needErrBack: true })
 }
 
+/**
+ * A call of the sign-in pages: 123, 124 and 125 reach the page, which shows its own texts for them,
+ * instead of signing out. `errBack` also hands it every other error answer.
+ */
+export function formSignIn<T = unknown>(url: string, data: object = {}, errBack = false): Promise<ApiResponse<T>> {
+  return request({ url, data, signedOutBack: true, ...(errBack ? { needErrBack: true } : {}) })
+}
+
 /** A call that sends only the content type: no token and no language go out. */
 export function formWithoutToken<T = unknown>(url: string): Promise<ApiResult<T>> {
   return request({ url, data: {}, header: { 'content-type': FORM_TYPE } }) as Promise<ApiResult<T>>

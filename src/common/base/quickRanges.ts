@@ -1,6 +1,6 @@
 // The windows of the calendar's quick-range bar. The calendar only reports the code; the pages that
 // host it compute the window from the code with these rules.
-import { dayText as day, formatNumber as two } from '@/common/base/dateUtil'
+import { dayText as day, formatNumber as two } from './dateUtil'
 
 /** 1 this week, 2 this month, 3 this year */
 export type QuickRangeCode = 1 | 2 | 3

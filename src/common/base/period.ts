@@ -1,5 +1,6 @@
-// The statistics window of the home tab: the windows of the range tabs and the quick ranges, the
-// text that shows a window, and where an arrow leads. Days and months are written with "/" on the
+// Period windows of the statistics pages: the windows of the range tabs ("Last 7 days", "Last 31
+// days", "Last 12 months") and of the calendar's quick ranges, the text that shows a window, the
+// query that loads it, and where an arrow leads. Days and months are written with "/" on the
 // screen and with "-" towards the server.
 import {
   currentTime,
@@ -10,9 +11,8 @@ import {
   parseDate,
   setStartAndEndTime,
   setTimeByArrow,
-} from '@/common/base/dateUtil'
-import type { RangeRecord } from '@/components/rangeCalendar/calendarMonth'
-import { quickRange, type QuickRangeCode } from '@/components/rangeCalendar/quickRanges'
+} from './dateUtil'
+import { quickRange, type QuickRangeCode } from './quickRanges'
 
 /** -1 a stepped calendar range, 0 the first load or a picked range, 1 to 3 a tab or quick range */
 export type RangeIndex = -1 | 0 | 1 | 2 | 3
@@ -42,9 +42,23 @@ export interface RangeState {
 
 export type Direction = 'left' | 'right'
 
-export interface Step {
+/** the period a page shows, with the index it is loaded by; its text and query follow from it */
+export interface ChosenPeriod {
   period: Period
   index: RangeIndex
+}
+
+/** where an arrow leads */
+export type Step = ChosenPeriod
+
+/** what the date-range calendar reports of a picked range (its confirm record) */
+export interface PickedRange {
+  range: {
+    /** every day of the range, days with "-" */
+    data: readonly string[]
+    before: string
+    after: string
+  }
 }
 
 /** index 3 loads months; every other index days */
@@ -69,11 +83,6 @@ export function windowText(period: Period): string {
   return period.start + ' - ' + period.end
 }
 
-export function periodOf(text: string): Period {
-  const [start = '', end = ''] = text.split(' - ')
-  return { start: start.trim(), end: end.trim() }
-}
-
 export function statsQuery(index: RangeIndex, period: Period): StatsQuery {
   return { index, startDate: period.start.replace(/\//g, '-'), endDate: period.end.replace(/\//g, '-') }
 }
@@ -82,11 +91,12 @@ export function statsQuery(index: RangeIndex, period: Period): StatsQuery {
  * The range picked in the calendar, earlier day first, with its length in days; null when the date
  * helper refused it: no range, an end after today, or more than 31 days (it has shown the toast).
  */
-export function pickedPeriod(record: RangeRecord): { period: Period; customDays: number } | null {
+export function pickedPeriod(record: PickedRange): { period: Period; customDays: number } | null {
   const { data, before, after } = record.range
   const picked = setStartAndEndTime(data.length, before.replace(/-/g, '/'), after.replace(/-/g, '/'))
   if (!picked) return null
-  const period = periodOf(picked.text)
+  const slashes = (day: string) => day.replace(/-/g, '/')
+  const period = { start: slashes(picked.range.startDate), end: slashes(picked.range.endDate) }
   return { period, customDays: getDaysApart(period.start, period.end) }
 }
 

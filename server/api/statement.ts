@@ -1,0 +1,4 @@
+// Electricity and earnings statements.
+import type { ApiRoute } from './context'
+
+export const statementRoutes: ApiRoute[] = []

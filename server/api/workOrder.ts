@@ -1,0 +1,4 @@
+// Tickets (work orders).
+import type { ApiRoute } from './context'
+
+export const workOrderRoutes: ApiRoute[] = []
