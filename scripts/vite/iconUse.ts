@@ -1,5 +1,6 @@
 // Which of Vant's icons the app can draw: the icon names that stand as texts in the app's own
-// code and in the code of every Vant component it uses (and the components those use).
+// code and in the code of every Vant component it uses (and the components those use). A name put
+// together at run time ('arrow-' + side) is not seen: write icon names whole.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
