@@ -4,8 +4,9 @@
 // trip, 1.6 Mbps down, 750 Kbps up).
 //
 // - signed out: a returning user (consent given, lead page seen, no sign-in): first contentful
-//   paint, the login page drawn with the splash gone, then a real sign-in of the demo account typed
-//   and tapped: the home tab's figures shown, counted from the tap;
+//   paint, the login page drawn (under the splash, as the splash starts to fade, with it gone), then
+//   a real sign-in of the demo account typed (a key every 80 ms) and tapped: the home tab's figures
+//   shown, counted from the tap;
 // - signed in: a start with a real sign-in stored: first contentful paint, the home tab's figures
 //   shown; then the same start again in the same browser (a warm repeat visit);
 // - the bytes of every kind of file fetched before each of those moments, as transferred (after
@@ -30,6 +31,7 @@ const only = process.env.BENCH_ONLY
 const returning = { leadPage: 'close', agreeOk: true, userGuideInfo: { index: true, site: true, manager: true } }
 
 const SIGN_IN = '[data-test=sign-in]'
+const TYPING_MS = 80
 
 /**
  * Watches the page from its first byte, each moment stamped one animation frame after the DOM shows
@@ -53,6 +55,10 @@ const probe = `(() => {
       if (!splashGone()) splashSeen = true
       return splashSeen && splashGone()
     },
+    loginDrawn: () => !!shown('pages/login/login')?.querySelector('${SIGN_IN}'),
+    // the splash starts to fade (the shell's class or the old transition's)
+    splashClosing: () =>
+      splashSeen && (splashGone() || !!document.querySelector('.shell-splash--closing, .shell-splash-leave-active')),
     login: () => splashGone() && !!shown('pages/login/login')?.querySelector('${SIGN_IN}'),
     homeDrawn: () => !!shown('pages/index/index')?.querySelector('.home-top__figure'),
     homeFigures: () => {
@@ -148,6 +154,8 @@ async function fcp(page: Page): Promise<number> {
 
 interface SignedOutRun {
   fcp: number
+  loginDrawn: number
+  splashClosing: number
   login: number
   beforeLogin: BytesByKind
   tapToHome: number
@@ -175,14 +183,17 @@ async function signedOutRun(app: AppServer, throttled: boolean): Promise<SignedO
     await w.documentOpened(page)
     const first = await fcp(page)
     const login = await mark(page, 'login')
+    const loginDrawn = await mark(page, 'loginDrawn')
+    const splashClosing = await mark(page, 'splashClosing')
     const beforeLogin = fetchedBefore(w.fetched, w.monotonic(login))
-    await page.locator('[data-test=account]').fill(demo.account.userName)
-    await page.locator('[data-test=password]').fill(demo.account.password)
+    // typed as a quick user types, one key every 80 ms
+    await page.locator('[data-test=account]').pressSequentially(demo.account.userName, { delay: TYPING_MS })
+    await page.locator('[data-test=password]').pressSequentially(demo.account.password, { delay: TYPING_MS })
     await page.locator(SIGN_IN).click()
     const tap = await mark(page, 'tap')
     const home = await mark(page, 'homeFigures')
     const beforeHome = fetchedBefore(w.fetched, w.monotonic(home))
-    return { fcp: first, login, beforeLogin, tapToHome: home - tap, beforeHome }
+    return { fcp: first, loginDrawn, splashClosing, login, beforeLogin, tapToHome: home - tap, beforeHome }
   } finally {
     await session.close()
   }
@@ -284,6 +295,8 @@ async function main(): Promise<void> {
       const ms = (values: number[]) => describeSpread(spread(values), 'ms')
       console.log(`\n${label}; load average ${load()}`)
       console.log(`signed out: first contentful paint ${ms(out.map((r) => r.fcp))}`)
+      console.log(`  login page drawn (under the splash): ${ms(out.map((r) => r.loginDrawn))}`)
+      console.log(`  splash starts to fade: ${ms(out.map((r) => r.splashClosing))}`)
       console.log(`  login page drawn, splash gone: ${ms(out.map((r) => r.login))}`)
       console.log(
         bytesLine(
