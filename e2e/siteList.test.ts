@@ -279,10 +279,15 @@ describe('site list', () => {
       assert.equal(await first.locator('[data-look]').getAttribute('data-look'), 'offline')
       assert.match(await second.innerText(), /City Only PV[\s\S]*Suzhou$/)
       assert.equal(await second.locator('[data-look]').getAttribute('data-look'), 'online')
+      await app.control.clearRequests()
+      const systems = page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901'))
       await first.click()
+      // the station page asks for the card's station; a type of "-" gives the overview, not the PV scene
       const station = page.locator('[data-route="subStation/station/station"]')
-      await station.waitFor()
-      assert.deepEqual(JSON.parse(await station.locator('pre').innerText()), { id: '901', type: '-' })
+      await station.getByTestId('overview').waitFor()
+      await systems
+      const asked = (await app.control.requests()).map((r) => r.path)
+      assert.ok(asked.includes('/station/901/info') && asked.includes('/emsSystem/singleStation/901'), String(asked))
     })
   })
 

@@ -7,6 +7,7 @@ import { apiRoutes } from './api'
 import type { ApiRoute, CallContext, SignedIn } from './api/context'
 import { codeAnswer } from './api/messages'
 import { BodyBudget, BodyError, parseBody, readRaw, type Body } from './http/body'
+import { boundaryOf, MultipartError, parseMultipart, type FilePart } from './http/multipart'
 import { fail, ResultCode, sendEnvelope, sendText, type ApiResponse } from './http/envelope'
 import { Router } from './http/router'
 import { serveStatic } from './http/static'
@@ -15,8 +16,13 @@ import { textStatus } from './faults'
 import { ServerState } from './state'
 import { handleTestControl } from './testControl'
 import { servePackage } from './api/upgrade'
+import { serveFile, uploadPath } from './api/workOrder'
+import { sizeLimits } from './data/files'
 
 export const apiBase = '/pelto-ems-api'
+
+// an upload carries its largest attachment and the few form fields around it
+const maxUploadBytes = sizeLimits.attachment + 64 * 1024
 
 export interface App {
   state: ServerState
@@ -24,6 +30,15 @@ export interface App {
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+function fileSummaries(files: Record<string, FilePart>) {
+  return Object.fromEntries(
+    Object.entries(files).map(([name, part]) => [
+      name,
+      { fileName: part.fileName, contentType: part.contentType, size: part.data.length },
+    ]),
+  )
+}
 
 function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '')
@@ -44,7 +59,13 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
   for (const route of routes) router.add(route.path, route)
 
   /** the answer of one call, and the headers it adds */
-  async function answer(path: string, req: IncomingMessage, body: Body, headers: Record<string, string>) {
+  async function answer(
+    path: string,
+    req: IncomingMessage,
+    body: Body,
+    files: Record<string, FilePart> | undefined,
+    headers: Record<string, string>,
+  ) {
     const lang = langOf(headerText(req.headers['accept-language']))
     const found = router.match(path)
     if (!found) {
@@ -55,6 +76,7 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
       path,
       params: found.params,
       body,
+      files,
       headers: req.headers,
       lang,
       state,
@@ -80,9 +102,16 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     let body: Body = {}
+    let files: Record<string, FilePart> | undefined
     try {
-      body = parseBody(req.headers['content-type'], await readRaw(req, { limit: limits.maxBodyBytes, budget }))
+      // an upload may carry a whole attachment; every other call keeps to the body limit
+      const limit = path === uploadPath ? Math.max(limits.maxBodyBytes, maxUploadBytes) : limits.maxBodyBytes
+      const raw = await readRaw(req, { limit, budget })
+      const boundary = boundaryOf(req.headers['content-type'])
+      if (boundary === undefined) body = parseBody(req.headers['content-type'], raw)
+      else ({ fields: body, files } = parseMultipart(raw, boundary))
     } catch (error) {
+      if (error instanceof MultipartError) return sendEnvelope(res, fail(ResultCode.badRequest, error.message))
       if (!(error instanceof BodyError)) throw error
       // a body refused half-way is not read on: the connection ends with the answer
       return sendEnvelope(res, fail(error.code, error.message), req.complete ? {} : { connection: 'close' })
@@ -92,7 +121,8 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
         method: req.method ?? '',
         path,
         headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name, headerText(value)])),
-        body,
+        // a file is recorded by its name, type and size, never its bytes
+        body: files ? { ...body, ...fileSummaries(files) } : body,
         time: state.clock.now(),
       })
       const fault = state.faults.take(path)
@@ -110,7 +140,7 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
     const headers: Record<string, string> = {}
     let result: ApiResponse
     try {
-      result = await answer(path, req, body, headers)
+      result = await answer(path, req, body, files, headers)
     } catch (error) {
       // the path only: a body may hold a password
       console.error(`[api] ${path} failed:`, error instanceof Error ? error.message : error)
@@ -129,6 +159,8 @@ export function createApp(options: ServerOptions, clock?: Clock, routes: ApiRout
     let work: Promise<void>
     if (path === apiBase || path.startsWith(apiBase + '/')) {
       work = handleApi(req, res, path.slice(apiBase.length) || '/')
+    } else if (path.startsWith('/files/')) {
+      work = serveFile(req, res, path, state)
     } else if (path.startsWith('/packages/')) {
       work = servePackage(req, res, path)
     } else if (options.testControl && path.startsWith('/__test__/')) {

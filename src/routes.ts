@@ -3,7 +3,6 @@
 // time one of them opens. A route without a page shows a placeholder until its page is built.
 import type { AppRoutes, PageLoader, PageStyle, RouteDef } from '@/shell'
 import { packageOf } from './subPackages'
-import { energyEntryUrl } from '@/common/base/energyEntry'
 import un10 from '@/static/images/un_10.svg'
 import on10 from '@/static/images/on_10.svg'
 import un20 from '@/static/images/un_20.svg'
@@ -43,34 +42,27 @@ const table: Route[] = [
   { path: 'subPageMine/more/history' },
   { path: 'subPageMine/mine/addSite' },
   { path: 'subPageMine/mine/cancellation' },
-  { path: 'subStation/station/station', style: noBounce },
+  { path: 'subStation/station/station', page: () => import('./subStation/station/station.vue'), style: noBounce },
   { path: 'subStation/other/realtime' },
   { path: 'subStation/alarmCenter/warning' },
   { path: 'subStation/alarmCenter/list' },
   { path: 'subStation/other/full' },
   { path: 'subStation/notice/notice' },
-  { path: 'subManage/workerOrder/list' },
-  { path: 'subManage/workerOrder/ticket' },
-  { path: 'subManage/workerOrder/create' },
-  { path: 'subManage/workerOrder/handle' },
+  { path: 'subManage/workerOrder/list', page: () => import('./subManage/workerOrder/list.vue') },
+  { path: 'subManage/workerOrder/ticket', page: () => import('./subManage/workerOrder/ticket.vue') },
+  { path: 'subManage/workerOrder/create', page: () => import('./subManage/workerOrder/create.vue') },
+  { path: 'subManage/workerOrder/handle', page: () => import('./subManage/workerOrder/handle.vue') },
   { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
-  { path: 'subManage/workerOrder/complete' },
+  { path: 'subManage/workerOrder/complete', page: () => import('./subManage/workerOrder/complete.vue') },
   { path: 'subManage/statement/statement' },
   { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
   { path: 'subManage/management/strategy' },
 ]
 
-// The pages a placeholder leads to until its own page is built. The station page stands in for the
-// device monitor's "Device Control" hand-over with one seeded device: the PCS (class 1, first device)
-// of the second system of the fourth demo station.
-const placeholderOpens: Record<string, string[]> = {
-  'subStation/station/station': [energyEntryUrl({ sId: 104, sysId: 1042, i: 1, left: 0 })],
-}
-
 function placeholder(path: string): PageLoader {
   return () =>
     import('@/components/placeholderPage/placeholderPage').then((m) => ({
-      default: m.placeholderPage(path, placeholderOpens[path]),
+      default: m.placeholderPage(path),
     }))
 }
 

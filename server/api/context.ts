@@ -3,6 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, type ApiResponse } from '../http/envelope'
 import type { Body } from '../http/body'
+import type { FilePart } from '../http/multipart'
 import type { Params } from '../http/router'
 import type { Session } from '../auth/tokens'
 import type { Account } from '../data/accounts'
@@ -17,6 +18,8 @@ export interface CallContext {
   path: string
   params: Params
   body: Body
+  /** the files of a multipart body, by part name */
+  files?: Record<string, FilePart>
   headers: IncomingHttpHeaders
   lang: Lang
   state: ServerState

@@ -96,6 +96,10 @@ const ZERO: DayFigures = { charge: 0, discharge: 0, generation: 0, profit: 0 }
 const VALLEY_PRICE = 0.31
 const PEAK_PRICE = 0.86
 const PV_PRICE = 0.39
+// the data centre's backup storage: it charges whenever the load allows, mostly at the shoulder price,
+// and may only sell back at night, so it runs at a loss
+const BACKUP_STATION = 116
+const SHOULDER_PRICE = 0.52
 
 const gridDays = new Map(stations.map((s) => [s.id, parseDay(s.gridDate) ?? 0]))
 
@@ -125,7 +129,10 @@ export function stationDay(station: Station, day: DayNumber): DayFigures {
     const weather = Math.min(1, 0.35 + 0.75 * random.next())
     generation = pvMw * 1000 * sunHours * weather * (available > 0 ? 1 : 0.5)
   }
-  const profit = discharge * PEAK_PRICE - charge * VALLEY_PRICE + generation * PV_PRICE
+  const profit =
+    station.id === BACKUP_STATION
+      ? discharge * VALLEY_PRICE - charge * SHOULDER_PRICE
+      : discharge * PEAK_PRICE - charge * VALLEY_PRICE + generation * PV_PRICE
   return { charge, discharge, generation, profit }
 }
 

@@ -208,15 +208,27 @@ const seeds: StationSeed[] = [
   ),
 ]
 
+// its EMS is still being commissioned: the station meters report, but no system is set up yet
+const STATION_WITHOUT_SYSTEMS = 108
+
+/**
+ * One system stands alone. Of two, the first is the host of the second, each numbered. Of three, the
+ * first runs the site as its system host and the two others are its numbered slaves.
+ */
+function roleOf(count: number, i: number): Pick<EmsSystemSeed, 'masterSlave' | 'remarkNo'> {
+  if (count === 1) return { masterSlave: null, remarkNo: null }
+  if (count === 2) return { masterSlave: i === 0 ? 1 : 2, remarkNo: i + 1 }
+  return i === 0 ? { masterSlave: 3, remarkNo: null } : { masterSlave: 2, remarkNo: i }
+}
+
 function systemsOf(stationId: number, showType: StationShowType, count: number): EmsSystemSeed[] {
+  if (stationId === STATION_WITHOUT_SYSTEMS) return []
   const unit = showType === 2 ? text('光伏阵列', 'PV Array') : text('储能单元', 'ESS Unit')
   return Array.from({ length: count }, (_, i) => ({
     id: stationId * 10 + i + 1,
     name: text(`${i + 1}#${unit.zh}`, `${unit.en} ${i + 1}`),
     emsDeviceId: `PE${String(stationId).padStart(4, '0')}${String(i + 1).padStart(2, '0')}`,
-    // one system stands alone; of several, the first runs the others
-    masterSlave: count === 1 ? null : i === 0 ? 3 : 2,
-    remarkNo: count === 1 ? null : i + 1,
+    ...roleOf(count, i),
   }))
 }
 

@@ -25,6 +25,7 @@ export {
   useOpenerEventChannel,
   usePageQuery,
 } from './lifecycle'
+export { createBottomWatch, reachedBottom } from './pageScroll'
 export { bus } from './eventBus'
 export { setTabBarItem, showTabBar, hideTabBar } from './tabBar'
 export { closeSplash } from './splash'

@@ -276,6 +276,8 @@ export interface ChooseImagesOptions {
   count?: number
   /** ['camera'] takes a picture only; anything else lets the user pick from the album too */
   sourceType?: ImageSource[]
+  /** ['compressed'] hands back smaller pictures (JPEG, at most 1600 px on the long side); the originals otherwise */
+  sizeType?: ('original' | 'compressed')[]
 }
 
 export interface ChooseFileOptions {

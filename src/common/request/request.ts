@@ -292,6 +292,27 @@ export function refreshAccessToken(
   )
 }
 
+/**
+ * Renews the access token for a transfer outside `request` (the file uploads), by the same rules as
+ * a call answered 102; true once the new token is stored. Never rejects.
+ */
+export function renewAccessToken(): Promise<boolean> {
+  const { deviceId, appCode } = getImportantInfo()
+  const sentIn = session
+  return send({ url: RENEWAL_PATH, data: { deviceId, appCode, refreshToken: globalData.refreshToken } }, RENEWAL).then(
+    (renewal) => {
+      console.info('[request] token renewal answered', renewal.code)
+      if (renewal.code === ResultCode.success) return true
+      if (sentIn === session) signOutOnce(renewal.code)
+      return false
+    },
+    (reason: unknown) => {
+      if (!isRequestFailure(reason) || reason.kind === 'transport') hideLoading()
+      return false
+    },
+  )
+}
+
 /** Relaunches the contact page for an expired experience account and ends the experience. */
 export function openContactForExpired(): void {
   reLaunch({

@@ -75,6 +75,45 @@ function chosen(file: File): ChosenFile {
   return { path: URL.createObjectURL(file), file, name: file.name, size: file.size }
 }
 
+// a phone's "compressed" picture: enough for a site photo, a fraction of the camera's bytes
+const COMPRESSED_SIDE = 1600
+const COMPRESSED_QUALITY = 0.8
+
+/** The picture re-encoded smaller; the original when it cannot be decoded, is animated, or would grow. */
+export async function compressPicture(file: File): Promise<File> {
+  if (file.type === 'image/gif' || typeof createImageBitmap !== 'function') return file
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return file
+  }
+  const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+  const context = canvas.getContext('2d')
+  if (!context) return file
+  // JPEG has no transparency: a white ground, as a photo app shows it
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, canvas.width, canvas.height)
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  bitmap.close()
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', COMPRESSED_QUALITY))
+  if (!blob || (blob.size >= file.size && scale === 1)) return file
+  const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
+  return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified })
+}
+
+// what a browser tab may show in place; any other kind (a page, a script, a drawing with scripts)
+// is handed over as a download, so a file from outside never runs as the app's own page
+const VIEWABLE_TYPES = ['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain']
+
+function viewable(file: Blob): Blob {
+  const type = file.type.split(';')[0].trim().toLowerCase()
+  return VIEWABLE_TYPES.includes(type) ? file : new Blob([file], { type: 'application/octet-stream' })
+}
+
 function objectUrl(file: string | Blob): string {
   if (typeof file === 'string') return file
   const url = URL.createObjectURL(file)
@@ -200,8 +239,9 @@ export const browserServices: PhoneServices = {
   async chooseImages(options = {}) {
     const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
     const count = options.count ?? 9
-    const files = await pickFiles('chooseImage', 'image/*', !cameraOnly && count > 1, cameraOnly)
-    return files.slice(0, count).map(chosen)
+    const files = (await pickFiles('chooseImage', 'image/*', !cameraOnly && count > 1, cameraOnly)).slice(0, count)
+    const compressed = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+    return (compressed ? await Promise.all(files.map(compressPicture)) : files).map(chosen)
   },
 
   async chooseFile(options = {}) {
@@ -243,7 +283,7 @@ export const browserServices: PhoneServices = {
 
   async openDocument(file) {
     if (typeof file === 'string' && !hasScheme(file, OPENABLE)) throw serviceFailure('openDocument', 'invalid address')
-    return openTab('openDocument', objectUrl(file))
+    return openTab('openDocument', objectUrl(typeof file === 'string' ? file : viewable(file)))
   },
 
   installApp,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRecordingServices, phone, setPhoneServices } from '.'
 import type { ServiceFailure } from '../types'
 
@@ -55,5 +55,28 @@ describe('the browser phone services', () => {
     ['saving a picture from a script address', () => phone.saveImageToAlbum('javascript:alert(1)', 'a.png')],
   ])('report failure rather than pretend: %s', async (_name, call) => {
     await expect(call()).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+  })
+})
+
+describe('opening a downloaded document in the browser', () => {
+  it.each([
+    ['a PDF', 'application/pdf', 'application/pdf'],
+    ['a picture', 'image/png', 'image/png'],
+    ['a text', 'text/plain', 'text/plain'],
+    ['a page', 'text/html', 'application/octet-stream'],
+    ['a drawing, which may hold scripts', 'image/svg+xml', 'application/octet-stream'],
+    ['a file of no kind', '', 'application/octet-stream'],
+  ])('shows %s in place only when a tab cannot run it', async (_name, type, opened) => {
+    const made: Blob[] = []
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return 'blob:doc'
+    })
+    const open = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
+    await phone.openDocument(new Blob(['x'], { type }))
+    expect(open).toHaveBeenCalledWith('blob:doc', '_blank')
+    expect(made[0].type).toBe(opened)
+    create.mockRestore()
+    open.mockRestore()
   })
 })
