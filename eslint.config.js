@@ -24,7 +24,13 @@ export default defineConfigWithVueTs(
       // the shell knows nothing of the app; no page reaches into another page's folder
       'app/boundaries': [
         'error',
-        { src, shell: 'shell', pageRoots: ['pages', 'platforms', 'subPageMine', 'subStation', 'subManage'] },
+        {
+          src,
+          shell: 'shell',
+          pageRoots: ['pages', 'platforms', 'subPageMine', 'subStation', 'subManage'],
+          // a package's own pictures, shared by its pages
+          sharedFolders: ['static'],
+        },
       ],
     },
   },

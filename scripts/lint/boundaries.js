@@ -1,8 +1,8 @@
 // ESLint rule: the app's import boundaries.
 // - The shell (src/shell) imports nothing of the app: the app hands it what it needs at start.
 // - A page folder (src/<root>/<folder>/ for each root of pages) imports nothing from another page's
-//   folder: what two pages share lives in src/components or src/common. A test may bring two
-//   pages' parts together.
+//   folder: what two pages share lives in src/components or src/common (a package's own
+//   pictures in its static/ folder). A test may bring two pages' parts together.
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
 
 /** The import's file relative to src, in "/" form; undefined for a package or a file outside src. */
@@ -22,9 +22,9 @@ function inside(src, file) {
 }
 
 /** "pages/index" for a file in src/pages/index/…, when "pages" is a root of page folders. */
-function pageFolder(path, roots) {
+function pageFolder(path, roots, shared) {
   const [root, folder, ...rest] = path.split('/')
-  return roots.includes(root) && folder && rest.length > 0 ? `${root}/${folder}` : undefined
+  return roots.includes(root) && folder && !shared.includes(folder) && rest.length > 0 ? `${root}/${folder}` : undefined
 }
 
 export const boundaries = {
@@ -38,6 +38,7 @@ export const boundaries = {
           src: { type: 'string' },
           shell: { type: 'string' },
           pageRoots: { type: 'array', items: { type: 'string' } },
+          sharedFolders: { type: 'array', items: { type: 'string' } },
         },
         required: ['src', 'shell', 'pageRoots'],
         additionalProperties: false,
@@ -49,11 +50,11 @@ export const boundaries = {
     },
   },
   create(context) {
-    const { src, shell, pageRoots } = context.options[0]
+    const { src, shell, pageRoots, sharedFolders = [] } = context.options[0]
     const file = inside(src, context.filename)
     if (!file) return {}
     const fromShell = file.startsWith(shell + '/')
-    const fromPage = /\.test\.ts$/.test(file) ? undefined : pageFolder(file, pageRoots)
+    const fromPage = /\.test\.ts$/.test(file) ? undefined : pageFolder(file, pageRoots, sharedFolders)
     if (!fromShell && !fromPage) return {}
 
     function check(node) {
@@ -64,7 +65,7 @@ export const boundaries = {
         context.report({ node, messageId: 'shell', data: { target: node.value } })
         return
       }
-      const toPage = pageFolder(target, pageRoots)
+      const toPage = pageFolder(target, pageRoots, sharedFolders)
       if (fromPage && toPage && toPage !== fromPage)
         context.report({ node, messageId: 'page', data: { target: node.value } })
     }

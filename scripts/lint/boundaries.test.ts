@@ -6,7 +6,9 @@ RuleTester.describe = describe
 RuleTester.it = it
 
 const src = '/repo/src'
-const options = [{ src, shell: 'shell', pageRoots: ['pages', 'platforms', 'subStation', 'subManage'] }]
+const options = [
+  { src, shell: 'shell', pageRoots: ['pages', 'platforms', 'subStation', 'subManage'], sharedFolders: ['static'] },
+]
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
 const at = (file: string, code: string) => ({ filename: `${src}/${file}`, code, options })
 
@@ -20,6 +22,7 @@ tester.run('app/boundaries', boundaries, {
     at('routes.ts', "const page = () => import('./subStation/station/station.vue')"),
     at('subStation/station/chart.test.ts', "import bar from '@/pages/index/homeBarChart/homeBarChart.vue'"),
     at('app/startup.ts', "import { reLaunch } from '@/shell'"),
+    at('subManage/workerOrder/list/row.vue.ts', "import look from '@/subManage/static/images/look.svg'"),
   ],
   invalid: [
     { ...at('shell/http.ts', "import { settings } from '@/settings'"), errors: [{ messageId: 'shell' }] },
