@@ -73,7 +73,13 @@ const probe = `(() => {
       requestAnimationFrame(() => (marks[name] = performance.now()))
     }
   }
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true })
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  })
   document.addEventListener('click', (event) => {
     if (event.target.closest?.('${SIGN_IN}')) marks.tap = performance.now()
   }, true)

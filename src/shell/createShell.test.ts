@@ -162,7 +162,7 @@ describe('a consented start', () => {
 
   it('fetches the other pages of the main package once the splash is gone, and no sub-package', async () => {
     const loaders = Object.fromEntries(
-      ['pages/site/site', 'pages/login/login', 'subStation/station/station'].map((route) => [
+      ['pages/index/index', 'pages/site/site', 'pages/login/login', 'subStation/station/station'].map((route) => [
         route,
         vi.fn(async () => ({ default: defineComponent({ render: () => h('div', route) }) })),
       ]),
@@ -174,6 +174,10 @@ describe('a consented start', () => {
     await vi.waitFor(() => expect(loaders['pages/login/login']).toHaveBeenCalledOnce(), { timeout: 3000 })
     expect(loaders['pages/site/site']).toHaveBeenCalledOnce()
     expect(loaders['subStation/station/station']).not.toHaveBeenCalled()
+    // the entry page, where a sign-in leads, comes first
+    expect(loaders['pages/index/index'].mock.invocationCallOrder[0]).toBeLessThan(
+      loaders['pages/site/site'].mock.invocationCallOrder[0],
+    )
   })
 
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {

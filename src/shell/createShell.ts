@@ -36,8 +36,8 @@ function markFirstPage(): void {
   else mark()
 }
 
-// past the splash's fade, so that the first screen has the network to itself
-const AFTER_SPLASH_MS = 1000
+// past the splash's fade (300 ms), so that the first screen has the network to itself until then
+const AFTER_SPLASH_MS = 400
 
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
@@ -89,12 +89,18 @@ export function createShell(config: ShellConfig): Shell {
     navigator.onChange(history.reconcile)
     stopHistory = history.stop
     // the main package is there from the start: once the first screen is up and the splash gone,
-    // its other pages are fetched while the phone is idle, so that none of them waits later
+    // its other pages are fetched while the phone is idle, the entry page (the home tab, where a
+    // sign-in leads) first, so that none of them waits later
     afterSplash(() =>
       setTimeout(
         () =>
           whenIdle(() => {
-            if (!retired) navigator.preloadPackage('main').catch(warnPreload)
+            if (retired) return
+            navigator
+              .preloadPage(config.routes.entry)
+              .catch(warnPreload)
+              .then(() => (retired ? undefined : navigator.preloadPackage('main')))
+              .catch(warnPreload)
           }),
         AFTER_SPLASH_MS,
       ),
