@@ -67,13 +67,12 @@ describe('smart-management hub', () => {
 
   it('opens the pages of its tiles, the bell and the settings icon', async () => {
     await withSession(await openHub(), async (page) => {
-      // the energy page is built: it opens on the user's first station
+      // the energy page is built: it opens on the user's first station (the statement tiles have their own test)
       await page.getByText('System scheduling').click()
       await pageOf(page, 'subManage/management/energy').getByTestId('header-station').getByText('Kunshan').waitFor()
       await page.goBack()
       await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       for (const [tap, route, query] of [
-        [() => page.getByText('Earnings').click(), 'subManage/statement/statement', { which: '1' }],
         [() => page.getByText('Alarm Monitoring').click(), 'subStation/alarmCenter/warning', {}],
         [() => page.getByTestId('hub-bell').click(), 'subStation/notice/notice', {}],
         [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],

@@ -54,7 +54,7 @@ const table: Route[] = [
   { path: 'subManage/workerOrder/handle', page: () => import('./subManage/workerOrder/handle.vue') },
   { path: 'subManage/workerOrder/search', page: () => import('./subManage/workerOrder/search.vue') },
   { path: 'subManage/workerOrder/complete', page: () => import('./subManage/workerOrder/complete.vue') },
-  { path: 'subManage/statement/statement' },
+  { path: 'subManage/statement/statement', page: () => import('./subManage/statement/statement.vue') },
   { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
   { path: 'subManage/management/strategy' },
 ]
