@@ -7,15 +7,16 @@ import { consent } from './app/consent'
 import { localeOf, onLaunch } from './app/startup'
 import './styles/global.css'
 
-// the texts of the language the app starts in are here before anything is drawn (index.html asks
-// for them beside the code); a failed fetch is tried once more
+// the texts of the language the app starts in arrive beside the first page (index.html asks for
+// both early); no page is drawn before them. A failed fetch is tried once more.
 const startLocale = localeOf(getSystemInfo().appLanguage)
-await loadCatalogue(startLocale)
+const texts = loadCatalogue(startLocale)
   .catch(() => loadCatalogue(startLocale))
   .catch((error: unknown) => console.error('start: the texts could not be fetched', error))
 
 createShell({
   app: shellApp,
+  ready: texts,
   routes: appRoutes,
   consent,
   onLaunch,

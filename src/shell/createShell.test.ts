@@ -180,6 +180,24 @@ describe('a consented start', () => {
     )
   })
 
+  it('draws no page before what the app still fetches for its pages has settled', async () => {
+    let ready!: () => void
+    const install = vi.fn()
+    createShell({
+      app,
+      routes: testRoutes(),
+      consent,
+      onLaunch: vi.fn(),
+      install,
+      ready: new Promise<void>((done) => (ready = done)),
+    }).mount(root)
+    await settle()
+    expect(frame('pages/index/index')).toBeNull()
+    ready()
+    await settle()
+    expect(drawn('pages/index/index')).toBe(true)
+  })
+
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {
     await startShell()
     expect(root.querySelector('.shell-splash')?.textContent).toBe('Test App')

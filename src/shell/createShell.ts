@@ -77,7 +77,7 @@ export function createShell(config: ShellConfig): Shell {
     }
     // the launch may replace the entry page at once (lead or login page): wait for that, so that a
     // page that is closed straight away is never drawn, never fetched and never loads
-    await navigator.drawOpenPages()
+    await Promise.all([navigator.drawOpenPages(), Promise.resolve(config.ready).catch(() => {})])
     if (retired) return
     pagesReady.value = true
     const history = syncHistory({

@@ -434,6 +434,8 @@ export interface ShellConfig {
   consent: ConsentConfig
   /** runs once the user has consented and the entry page is open */
   onLaunch: () => void
+  /** what the app still fetches for its pages (its texts): no page is drawn before it has settled */
+  ready?: Promise<unknown>
   /** lets the app add its plugins (translator, global properties) before anything mounts */
   install?: (app: App) => void
 }

@@ -86,14 +86,14 @@ function apply(locale: CatalogueLocale): void {
 
 /**
  * Switches the language: at once when its texts are here, else as soon as they have arrived; until
- * then every screen keeps the texts it shows. The latest switch wins.
+ * then every screen keeps the texts it shows. The latest switch wins. At the start, with no texts
+ * shown yet, the language is taken at once (requests already ask in it) and its texts follow.
  */
 export function setLocale(locale: CatalogueLocale): void {
   wanted = locale
-  if (messages[locale]) {
-    apply(locale)
-    return
-  }
+  const shown = messages[composer.locale.value as CatalogueLocale]
+  if (messages[locale] || !shown) apply(locale)
+  if (messages[locale]) return
   loadCatalogue(locale).then(
     () => {
       if (wanted === locale) apply(locale)
