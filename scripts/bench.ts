@@ -8,7 +8,8 @@
 //   a real sign-in of the demo account typed (a key every 80 ms) and tapped: the home tab's figures
 //   shown, counted from the tap;
 // - signed in: a start with a real sign-in stored: first contentful paint, the home tab's figures
-//   shown; then the same start again in the same browser (a warm repeat visit);
+//   shown; then the same start again in the same browser (a warm repeat visit, which also has the
+//   browser store the compiled code) and once more (a visit that uses it);
 // - the bytes of every kind of file fetched before each of those moments, as transferred (after
 //   compression, headers included), from the browser's network events;
 // - heap: the JavaScript heap after 100 rounds of home, site list and hub, against the first round.
@@ -177,6 +178,8 @@ interface SignedInRun {
   warmDrawn: number
   warmFigures: number
   warmBytes: BytesByKind
+  cachedDrawn: number
+  cachedFigures: number
 }
 
 async function signedOutRun(app: AppServer, throttled: boolean): Promise<SignedOutRun> {
@@ -227,7 +230,25 @@ async function signedInRun(app: AppServer, throttled: boolean): Promise<SignedIn
     const warmDrawn = await mark(page, 'homeDrawn')
     const warmFigures = await mark(page, 'homeFigures')
     const warmBytes = fetchedBefore(w.fetched, w.monotonic(warmFigures))
-    return { fcp: first, homeDrawn, homeFigures, splashGone, beforeHome, warmDrawn, warmFigures, warmBytes }
+    // the second visit from the cache has the browser store compiled code; from the third on it is used
+    await page.waitForTimeout(1500)
+    w.reset()
+    await page.goto(app.baseUrl + '/', { waitUntil: 'commit' })
+    await w.documentOpened(page)
+    const cachedDrawn = await mark(page, 'homeDrawn')
+    const cachedFigures = await mark(page, 'homeFigures')
+    return {
+      fcp: first,
+      homeDrawn,
+      homeFigures,
+      splashGone,
+      beforeHome,
+      warmDrawn,
+      warmFigures,
+      warmBytes,
+      cachedDrawn,
+      cachedFigures,
+    }
   } finally {
     await session.close()
   }
@@ -335,6 +356,10 @@ async function main(): Promise<void> {
           'fetched on the warm visit before the figures',
           into.map((r) => r.warmBytes),
         ),
+      )
+      console.log(
+        `  third visit (compiled code cached): home tab drawn ${ms(into.map((r) => r.cachedDrawn))}, ` +
+          `figures shown ${ms(into.map((r) => r.cachedFigures))}`,
       )
       raw[throttled ? 'throttled' : 'plain'] = { signedOut: out, signedIn: into, loadAfter: loadavg() }
     }
