@@ -30,6 +30,8 @@ export default defineConfigWithVueTs(
           pageRoots: ['pages', 'platforms', 'subPageMine', 'subStation', 'subManage'],
           // a package's own pictures, shared by its pages
           sharedFolders: ['static'],
+          // the station chart serves the station's tabs and the full-screen chart alike
+          sharedFiles: ['subStation/station/stationChart.vue'],
         },
       ],
     },

@@ -39,6 +39,7 @@ export const boundaries = {
           shell: { type: 'string' },
           pageRoots: { type: 'array', items: { type: 'string' } },
           sharedFolders: { type: 'array', items: { type: 'string' } },
+          sharedFiles: { type: 'array', items: { type: 'string' } },
         },
         required: ['src', 'shell', 'pageRoots'],
         additionalProperties: false,
@@ -50,7 +51,7 @@ export const boundaries = {
     },
   },
   create(context) {
-    const { src, shell, pageRoots, sharedFolders = [] } = context.options[0]
+    const { src, shell, pageRoots, sharedFolders = [], sharedFiles = [] } = context.options[0]
     const file = inside(src, context.filename)
     if (!file) return {}
     const fromShell = file.startsWith(shell + '/')
@@ -65,7 +66,8 @@ export const boundaries = {
         context.report({ node, messageId: 'shell', data: { target: node.value } })
         return
       }
-      const toPage = pageFolder(target, pageRoots, sharedFolders)
+      const shared = sharedFiles.some((file) => target === file || target.startsWith(file + '.'))
+      const toPage = shared ? undefined : pageFolder(target, pageRoots, sharedFolders)
       if (fromPage && toPage && toPage !== fromPage)
         context.report({ node, messageId: 'page', data: { target: node.value } })
     }

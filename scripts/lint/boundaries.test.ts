@@ -7,7 +7,13 @@ RuleTester.it = it
 
 const src = '/repo/src'
 const options = [
-  { src, shell: 'shell', pageRoots: ['pages', 'platforms', 'subStation', 'subManage'], sharedFolders: ['static'] },
+  {
+    src,
+    shell: 'shell',
+    pageRoots: ['pages', 'platforms', 'subStation', 'subManage'],
+    sharedFolders: ['static'],
+    sharedFiles: ['subStation/station/stationChart.vue'],
+  },
 ]
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
 const at = (file: string, code: string) => ({ filename: `${src}/${file}`, code, options })
@@ -23,6 +29,7 @@ tester.run('app/boundaries', boundaries, {
     at('subStation/station/chart.test.ts', "import bar from '@/pages/index/homeBarChart/homeBarChart.vue'"),
     at('app/startup.ts', "import { reLaunch } from '@/shell'"),
     at('subManage/workerOrder/list/row.vue.ts', "import look from '@/subManage/static/images/look.svg'"),
+    at('subStation/other/full.vue.ts', "import chart from '@/subStation/station/stationChart.vue'"),
   ],
   invalid: [
     { ...at('shell/http.ts', "import { settings } from '@/settings'"), errors: [{ messageId: 'shell' }] },

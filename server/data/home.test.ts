@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from '../cpuClock'
 import { dayNumber, dayOfTime } from './days'
 import { dayShare, portfolioBetween, portfolioDay, stationDay, type DayFigures } from './home'
 import { stations } from './portfolio'
@@ -44,9 +45,9 @@ describe('portfolio figures from the series', () => {
 
   it('answer the whole history without recomputing it once the series are made', () => {
     portfolioBetween(stations, dayNumber(2020, 1, 1), today, now)
-    const started = performance.now()
+    const started = cpuNow()
     for (let i = 0; i < 100; i++) portfolioBetween(stations, dayNumber(2020, 1, 1), today, now)
     // recomputing took about 56 ms a call; the bound leaves room for a machine busy with other tests
-    expect((performance.now() - started) / 100).toBeLessThan(10)
+    expect((cpuNow() - started) / 100).toBeLessThan(10)
   })
 })
