@@ -21,7 +21,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFont(fileURLToPath(new URL('.', import.meta.url))),
-    startHtml(fileURLToPath(new URL('.', import.meta.url))),
+    // the app's start page only; the test harness page is left as it is
+    ...(mode === 'harness' ? [] : [startHtml(fileURLToPath(new URL('.', import.meta.url)))]),
     precompressBuild(),
   ],
   resolve: {

@@ -54,6 +54,8 @@ var hint = startHint(function (name) {
   link.href = ${JSON.stringify(base)} + file
   document.head.appendChild(link)
 })
+// its work is done: nothing of it stays in the page
+if (document.currentScript) document.currentScript.remove()
 })()`
 }
 
