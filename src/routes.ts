@@ -43,7 +43,7 @@ const table: Route[] = [
   { path: 'subPageMine/mine/addSite' },
   { path: 'subPageMine/mine/cancellation' },
   { path: 'subStation/station/station', page: () => import('./subStation/station/station.vue'), style: noBounce },
-  { path: 'subStation/other/realtime' },
+  { path: 'subStation/other/realtime', page: () => import('./subStation/other/realtime.vue'), style: noBounce },
   { path: 'subStation/alarmCenter/warning' },
   { path: 'subStation/alarmCenter/list' },
   { path: 'subStation/other/full' },
