@@ -153,7 +153,7 @@ describe('station page', () => {
       await monitor.getByText('ESS Unit 2(PE010302)').waitFor()
       // the system tab keeps the first system
       assert.equal(
-        await station(page).locator('[data-placeholder="system"] [data-testid="system-title"]').innerText(),
+        await station(page).locator('[data-testid="system-tab"] [data-testid="system-title"]').innerText(),
         'Host#1\nESS Unit 1(PE010301)',
       )
 
@@ -182,7 +182,7 @@ describe('station page', () => {
       await page.getByTestId('station-info').getByRole('button', { name: '知道了' }).click()
       // a station of one system: no master/slave badge
       await station(page).locator('.station__tab', { hasText: '站点系统' }).click()
-      await station(page).locator('[data-placeholder="system"] [data-testid="system-title"]').click()
+      await station(page).locator('[data-testid="system-tab"] [data-testid="system-title"]').click()
       const popup = page.getByTestId('system-popup')
       await popup.getByText('PE010101').waitFor()
       assert.equal(await popup.locator('.system-popup__badge').count(), 0)
@@ -195,7 +195,7 @@ describe('station page', () => {
       const [todayProfit] = expectedCells(await api(session.signedIn, '/station/108/overview', 'zh-CN'))
       await cell(page, 3).getByText(todayProfit!, { exact: true }).waitFor()
       await station(page).locator('.station__tab', { hasText: '站点告警' }).click()
-      const alarm = station(page).locator('[data-placeholder="faultAlarm"]')
+      const alarm = station(page).getByTestId('fault-alarm')
       assert.equal(await alarm.getByTestId('system-title').innerText(), '-')
       await alarm.getByTestId('system-title').click()
       await page.getByTestId('system-popup').getByText('暂无内容').waitFor()

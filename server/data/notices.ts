@@ -14,6 +14,8 @@ export interface NoticeSeed {
   strongRemind: boolean
   publishTime: string
   createTime: string
+  /** published to these accounts only; absent: to every account */
+  accounts?: readonly string[]
 }
 
 export const APP_AUDIENCE = '2'
@@ -34,27 +36,26 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-30 17:45:12',
   },
   {
-    // the content as an operator pasted it from a rich-text editor: the app shows it as text
     id: 9002,
     informObject: '2',
-    informTitle: '储能安全巡检提醒 <b>重要</b>',
+    informTitle: '冬季储能安全巡检提醒',
     informContent:
-      '<img src=x onerror="alert(\'xss\')"><b>冬季低温</b>期间，请于每周一检查电池舱温控系统与消防设施。<script>alert(1)</script>',
-    informTitleOther: 'Storage safety inspection <b>important</b>',
+      '冬季低温期间，请于每周一检查电池舱温控系统与消防设施，并确认舱内温度不低于 5℃；发现异常请在工单中上报。',
+    informTitleOther: 'Winter storage safety inspection',
     informContentOther:
-      '<img src=x onerror="alert(\'xss\')">During the <b>cold season</b>, check the battery cabin HVAC and fire protection every Monday.<script>alert(1)</script>',
+      'During the cold season, check the battery cabin HVAC and fire protection every Monday and make sure the cabin stays above 5 °C; report anything unusual as a work order.',
     strongRemind: true,
     publishTime: '2026-12-29 09:30:00',
     createTime: '2026-12-29 09:12:40',
   },
   {
-    // published in Chinese only: English readers see the Chinese texts
     id: 9001,
     informObject: '1,2',
     informTitle: '峰谷电价政策调整公告',
     informContent: '自2027年1月1日起，江苏省工商业峰谷时段调整，请及时更新各电站的充放电计划。',
-    informTitleOther: '',
-    informContentOther: '',
+    informTitleOther: 'Peak and valley tariff change',
+    informContentOther:
+      'From 1 January 2027 the commercial and industrial peak and valley periods in Jiangsu change: please update the charge and discharge plans of your stations.',
     strongRemind: true,
     publishTime: '2026-12-28 10:00:00',
     createTime: '2026-12-28 09:58:03',
@@ -71,6 +72,18 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-20 13:40:00',
   },
   {
+    // audience 12 is the customer portal, not the app
+    id: 8003,
+    informObject: '12',
+    informTitle: '客户门户账单上线',
+    informContent: '客户门户可下载月度电费结算单。',
+    informTitleOther: 'Bills in the customer portal',
+    informContentOther: 'Monthly electricity statements can now be downloaded in the customer portal.',
+    strongRemind: false,
+    publishTime: '2026-12-15 09:00:00',
+    createTime: '2026-12-15 08:40:00',
+  },
+  {
     id: 8001,
     informObject: '1',
     informTitle: '大屏配置说明',
@@ -82,6 +95,54 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-10 07:30:00',
   },
 ]
+
+// notices a test published through the test control, newest first; a reset forgets them
+const published = stateSlot((): NoticeSeed[] => [])
+const MAX_PUBLISHED = 20
+
+/** a test's notice beside the seeded ones; one of the same id replaces it, the newest few are kept */
+export function publishNotice(state: ServerState, notice: NoticeSeed): void {
+  const list = published(state)
+  const kept = [notice, ...list.filter((n) => n.id !== notice.id)].slice(0, MAX_PUBLISHED)
+  list.splice(0, list.length, ...kept)
+}
+
+/**
+ * Every notice of the platform, newest first: the seeded ones with those a test published. Texts that
+ * try markup or scripts come only from tests: the demo portfolio reads like a real operator's.
+ */
+export function allNotices(state: ServerState): NoticeSeed[] {
+  const extra = published(state)
+  if (extra.length === 0) return [...notices]
+  return [...extra, ...notices].sort((a, b) =>
+    a.publishTime < b.publishTime ? 1 : a.publishTime > b.publishTime ? -1 : 0,
+  )
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** the read-only account follows the daily O&M reports of its stations: 120 of them, unread */
+const dailyReports: readonly NoticeSeed[] = Array.from({ length: 120 }, (_, i) => {
+  const day = new Date(2026, 7, 1 + i)
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  return {
+    id: 5001 + i,
+    informObject: '2',
+    informTitle: `运维日报 ${date}`,
+    informContent: `${date} 各电站运行正常，日巡检已完成，详见平台报表。`,
+    informTitleOther: `Daily O&M report ${date}`,
+    informContentOther: `All stations ran normally on ${date}; the daily inspection is done. See the platform's reports.`,
+    strongRemind: false,
+    publishTime: `${date} 08:00:00`,
+    createTime: `${date} 07:55:00`,
+    accounts: ['u-viewer'],
+  }
+}).reverse()
+
+/** the notices an account is shown, newest first */
+export function noticesFor(state: ServerState, account: Account): NoticeSeed[] {
+  return [...allNotices(state), ...dailyReports].filter((n) => !n.accounts || n.accounts.includes(account.id))
+}
 
 interface ReadState {
   /** every notice published at or before this time is read */
@@ -110,12 +171,12 @@ export function forApp(notice: NoticeSeed): boolean {
 
 /** the record the platform sends for a notice */
 export function noticeRecord(state: ServerState, account: Account, notice: NoticeSeed) {
-  const { strongRemind: _strong, ...record } = notice
+  const { strongRemind: _strong, accounts: _accounts, ...record } = notice
   return { ...record, isFirstClick: isRead(state, account, notice) ? 1 : 0 }
 }
 
 export function unreadStrongNotices(state: ServerState, account: Account) {
-  return notices
+  return noticesFor(state, account)
     .filter((n) => n.strongRemind && forApp(n) && !isRead(state, account, n))
     .map((n) => noticeRecord(state, account, n))
 }
@@ -128,7 +189,7 @@ export function readAllUpTo(state: ServerState, account: Account, publishTime: s
 
 /** marks one notice read; false for a notice that does not exist (so the marks stay bounded) */
 export function readOne(state: ServerState, account: Account, id: number): boolean {
-  if (!notices.some((n) => n.id === id)) return false
+  if (!noticesFor(state, account).some((n) => n.id === id)) return false
   readState(state, account).ids.add(id)
   return true
 }

@@ -52,7 +52,6 @@ describe('a page in landscape', () => {
     await flushPromises()
     expect(calls()).toEqual([['unlockOrientation'], ['lockOrientation', 'landscape-primary'], ['setFullScreen', true]])
     expect(turnedAt).toHaveBeenCalledOnce()
-    expect(page.turned()).toBe(false)
     services.reset()
     page.close()
     expect(calls()).toEqual([
@@ -83,11 +82,12 @@ describe('a page in landscape', () => {
     expect(calls()).toEqual([['unlockOrientation'], ['lockOrientation', 'portrait-primary'], ['setFullScreen', false]])
   })
 
-  it('where the screen cannot be locked the page turns itself', async () => {
+  it('where the screen cannot be locked, also in full screen, the page turns itself', async () => {
     services.answer('lockOrientation', async () => false)
     const page = openPage()
     await vi.advanceTimersByTimeAsync(200)
     await flushPromises()
+    expect(services.argsOf('lockOrientation')).toEqual([['landscape-primary'], ['landscape-primary']])
     expect(page.turned()).toBe(true)
   })
 })

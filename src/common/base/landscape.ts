@@ -3,7 +3,7 @@
 // again and leaves full screen. A page closed before the moment came never turns. Where the screen
 // cannot be locked (a browser) the page turns its own content instead (`turned`).
 import { ref, type Ref } from 'vue'
-import { onUnload, phone } from '@/shell'
+import { getSystemInfo, onUnload, phone } from '@/shell'
 
 export interface LandscapePage {
   /** the lock was refused: the page draws itself turned a quarter round */
@@ -18,11 +18,15 @@ export function useLandscapePage(delayMs: number, onTurned?: () => void): Landsc
     await phone.unlockOrientation().catch(() => undefined)
     // each step waits for the one before; a close in between stops here, so portrait has the last word
     if (closed) return
-    const locked = await phone.lockOrientation('landscape-primary').catch(() => false)
+    let locked = await phone.lockOrientation('landscape-primary').catch(() => false)
     if (closed) return
     await phone.setFullScreen(true).catch(() => false)
     if (closed) return
-    turned.value = !locked
+    // a browser locks the orientation only in full screen
+    if (!locked) locked = await phone.lockOrientation('landscape-primary').catch(() => false)
+    if (closed) return
+    const now = getSystemInfo()
+    turned.value = !locked || now.windowHeight > now.windowWidth
     onTurned?.()
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { AxisOption, SeriesOption } from '@/common/charts/types'
 import { addRecord, emptyLoopChart, handOver, realtimeTexts, tariffBands, type LoopChart } from './realtimeChart'
 
 const t = (key: string) => `<${key}>`
@@ -75,10 +76,10 @@ describe('the lines of one loop', () => {
       cluster('Cluster 1', [3.301, 3.31], [3.28, 3.29]),
       cluster('Cluster 2', [3.362, 3.3], [3.195, 3.25]),
     ])
-    const [, axes, series] = handOver(chart, tariffBands([], texts), 'x', true) as [
+    const [, axes, series] = handOver(chart, tariffBands([], texts), 'x', true) as unknown as [
       unknown,
-      { name: string; position?: string; offset?: number; max?: number; min?: number }[],
-      { yAxisIndex?: string }[],
+      AxisOption[],
+      SeriesOption[],
     ]
     expect(axes.map((a) => [a.name, a.position, a.offset])).toEqual([
       ['<lang.info.sys_35>', undefined, undefined],
@@ -92,10 +93,10 @@ describe('the lines of one loop', () => {
   it('a kind that brought no answer leaves no line pointing past the axes', () => {
     // the PCS records failed: the clusters' SOC stands on the first axis there is
     const chart = build(true, [cluster('Cluster 1', [3.3], [3.2])])
-    const [, axes, series] = handOver(chart, tariffBands([], texts), 'x', true) as [
+    const [, axes, series] = handOver(chart, tariffBands([], texts), 'x', true) as unknown as [
       unknown,
-      { name: string }[],
-      { yAxisIndex?: string }[],
+      AxisOption[],
+      SeriesOption[],
     ]
     expect(axes.map((a) => a.name)).toEqual(['SOC/%', '<lang.info.sys_36>'])
     expect(series.map((s) => s.yAxisIndex)).toEqual(['0', '1', '1'])

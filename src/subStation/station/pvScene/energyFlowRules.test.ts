@@ -40,10 +40,10 @@ describe('the energy flow', () => {
       ['-', '-', '-', '-'],
     ],
     ['a station status that is no number: offline', { onlineStatus: '', pvDirection: 1 }, ['-', '-', '-', '-']],
-  ])('%s', (_name, fields, arrows) => {
+  ])('%s', (_name, fields: Record<string, unknown>, arrows) => {
     const view = fillFlow(answer(fields))
     expect([view.pv.direction, view.grid.direction, view.load.direction, view.energy.direction]).toEqual(arrows)
-    expect(view.online).toBe(fields.onlineStatus === undefined)
+    expect(view.online).toBe(!('onlineStatus' in fields))
   })
 
   it('offline keeps showing the values', () => {
