@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { App } from '../app'
 import { demo } from '../config'
+import { alarms, isOngoing } from '../data/alarms'
 import { startServer, type RunningApp } from '../testing'
 
 let running: RunningApp
@@ -111,10 +112,10 @@ describe('the PV scene of a station', () => {
     expect(Number.isInteger(good.trees)).toBe(true)
   })
 
-  it('counts the open alarms of a station that has some', async () => {
-    const counts = (await post(`/station/107/alarmCountOverview`)).data
-    expect(Number(counts.unfinishedAlarmCount)).toBeGreaterThan(0)
-    expect(Number(counts.omUnfinishedAlarmCount) + Number(counts.noNeedAttention)).toBe(counts.unfinishedAlarmCount)
-    expect((await post(`/station/106/alarmCountOverview`)).data.unfinishedAlarmCount).toBe(0)
+  it("counts the station's alarms going on, as the alarm list has them", async () => {
+    const counts = (await post(`/station/106/alarmCountOverview`)).data
+    expect(counts).toEqual({ unfinishedAlarmCount: 2, omUnfinishedAlarmCount: 1, noNeedAttention: 1 })
+    expect(alarms.filter((a) => a.stationId === 106 && isOngoing(a))).toHaveLength(2)
+    expect((await post(`/station/120/alarmCountOverview`)).data.unfinishedAlarmCount).toBe(0)
   })
 })

@@ -6,7 +6,7 @@ import { dayOfTime, dayText, monthDays, monthText, type DayNumber } from '../dat
 import { round } from '../data/home'
 import { pick, text } from '../data/i18n'
 import type { Station } from '../data/portfolio'
-import { seeded } from '../data/prng'
+import { alarms, isOngoing } from '../data/alarms'
 import { pvBetween, pvDay, pvTotal, rounded, sumOf, type PvBalance } from '../data/pvScene'
 import { systemOf, type SystemDevices } from '../data/systemDevices'
 import { dayCurves, gridSides, type DayCurves } from '../data/systemPower'
@@ -214,12 +214,14 @@ function series(ctx: StationContext, by: typeof days, answer: (rows: [string, Pv
   return rows ? ok(answer(rows)) : fail(BAD_REQUEST, pick(ctx.lang, pvMessages.badRange))
 }
 
-function alarmCounts(station: Station, now: number) {
-  if (station.alarmStatus !== 1) return { unfinishedAlarmCount: 0, omUnfinishedAlarmCount: 0, noNeedAttention: 0 }
-  const random = seeded(station.id * 53 + dayOfTime(now))
-  const open = random.int(2, 7)
-  const withOm = random.int(1, open)
-  return { unfinishedAlarmCount: open, omUnfinishedAlarmCount: withOm, noNeedAttention: open - withOm }
+/** the station's alarms going on now: of them, those awaiting O&M and those needing no attention */
+function alarmCounts(station: Station) {
+  const open = alarms.filter((a) => a.stationId === station.id && isOngoing(a))
+  return {
+    unfinishedAlarmCount: open.length,
+    omUnfinishedAlarmCount: open.filter((a) => a.suggestion === 2).length,
+    noNeedAttention: open.filter((a) => a.suggestion === 1).length,
+  }
 }
 
 // the grid's emission factor and the coal a kWh of coal power burns, per kWh; a tree takes up 18.3 kg CO₂ a year
@@ -256,8 +258,6 @@ export const pvRoutes: ApiRoute[] = [
   stationCall(PV + '/profit/lineChart/between/yearMonth', (ctx) =>
     series(ctx, months, (rows) => rows.map(([label, b]) => profitRow('ym', label, b))),
   ),
-  stationCall('/station/{stationId}/alarmCountOverview', ({ station, state }) =>
-    ok(alarmCounts(station, state.clock.now())),
-  ),
+  stationCall('/station/{stationId}/alarmCountOverview', ({ station }) => ok(alarmCounts(station))),
   stationCall(PV + '/publicGood', ({ station, state }) => ok(publicGood(station, state.clock.now()))),
 ]

@@ -58,7 +58,10 @@ describe('an EMS system now', () => {
     expect(data.gridPowerLowSideDTO.activePower).toBe(data.gridPowerDTO.activePower)
     expect(data.gridPowerHighSideDTO).toBeNull()
     const info = (await post(system(101, 1011) + '/realtime/info')).data
-    expect(info).toMatchObject({ onlineStatus: 1, lastDataTime: '2026-12-31 10:30:00', chargingDischargingStatus: 2 })
+    // a severe alarm goes on at its first PCS: the system reports the fault
+    expect(info).toMatchObject({ onlineStatus: 1, lastDataTime: '2026-12-31 10:30:00', chargingDischargingStatus: 4 })
+    // another system of the same hour, without such an alarm, discharges
+    expect((await post(system(105, 1051) + '/realtime/info')).data.chargingDischargingStatus).toBe(2)
   })
 
   it.each([
@@ -85,7 +88,7 @@ describe('an EMS system now', () => {
     const record = await post(system(102, 1021) + '/realtime/device/record', {
       startDateTime: '2026-12-31 00:00',
       endDateTime: '2026-12-31 10:30',
-      deviceId: '102111',
+      deviceId: '102102',
       fieldCodes: 'totalAcActivePower',
     })
     expect(record.data.ts.at(-1) <= info.lastDataTime).toBe(true)
@@ -98,14 +101,18 @@ describe('an EMS system now', () => {
     const ids = rows.map((row: { id: number }) => row.id)
     expect(new Set(ids).size).toBe(ids.length)
     expect(rows.find((row: { deviceType: number }) => row.deviceType === 3)).toMatchObject({
-      id: 101131,
-      deviceName: '1#电池堆',
+      id: 101105,
+      deviceName: '电池堆',
       deviceClass: 3,
     })
     const clusters = rows.filter((row: { deviceType: number }) => row.deviceType === 9)
-    expect(clusters[0]).toMatchObject({ id: 101141, deviceName: '1#电池簇', deviceClass: 3 })
-    // a station with an open alarm shows it on at least one device
-    expect(rows.some((row: { alarmStatus: number }) => row.alarmStatus === 1)).toBe(true)
+    expect(clusters[0]).toMatchObject({ id: 101161, deviceName: '1#电池簇', deviceClass: 3 })
+    // the devices with an alarm going on, as the alarm list has them
+    const alarmed = rows
+      .filter((row: { alarmStatus: number }) => row.alarmStatus === 1)
+      .map((row: { id: number }) => row.id)
+    expect(alarmed).toEqual(expect.arrayContaining([101102, 101161, 101108]))
+    expect(alarmed).not.toContain(101103)
     const list = (await post(system(101, 1011) + '/realtime/device/list')).data
     expect(list.batteryCluster.map((c: { deviceId: number }) => c.deviceId)).toEqual(
       clusters.map((c: { id: number }) => c.id),
@@ -172,7 +179,7 @@ describe('realtime records', () => {
 
   it('gives a past day minute by minute, only the fields of the device kind', async () => {
     const { data } = await record({
-      deviceId: '101141',
+      deviceId: '101161',
       fieldCodes: 'soc,maxCellVoltage,minCellVoltage,totalActivePower',
     })
     expect(data.deviceName).toBe('Cluster 1')
@@ -188,7 +195,7 @@ describe('realtime records', () => {
     ['a month, every quarter hour', '2026-12-01 00:00', '2026-12-31 10:30', 30 * 96 + 43],
     ['today, up to now', '2026-12-31 00:00', '2026-12-31 23:59', 631],
   ])('%s', async (_name, startDateTime, endDateTime, points) => {
-    const { data } = await record({ startDateTime, endDateTime, deviceId: '101121', fieldCodes: 'totalActivePower' })
+    const { data } = await record({ startDateTime, endDateTime, deviceId: '101104', fieldCodes: 'totalActivePower' })
     expect(data.ts).toHaveLength(points)
     expect(data.totalActivePower).toHaveLength(points)
   })
@@ -197,9 +204,10 @@ describe('realtime records', () => {
     ['a window that ends before it starts', { startDateTime: '2026-12-30 10:00', endDateTime: '2026-12-30 09:00' }],
     ['a window longer than a month', { startDateTime: '2026-10-01 00:00', endDateTime: '2026-12-30 00:00' }],
     ['a date that is none', { startDateTime: '2026-02-30 00:00' }],
-    ['a device of another system', { deviceId: '103111' }],
+    ['a device of another system', { deviceId: '103102' }],
+    ['a device that records no curve (the EMS)', { deviceId: '101101' }],
   ])('refuses %s', async (_name, fields) => {
-    const { code } = await record({ deviceId: '101111', fieldCodes: 'totalAcActivePower', ...fields })
+    const { code } = await record({ deviceId: '101102', fieldCodes: 'totalAcActivePower', ...fields })
     expect(code).toBe(400)
   })
 

@@ -7,9 +7,10 @@ import { pick, text, type Lang } from '../data/i18n'
 import type { Station } from '../data/portfolio'
 import { round } from '../data/home'
 import { stationBetween, stationDayStats, stationOverview } from '../data/stationStats'
-import { deviceOf, systemOf, type Device, type SystemDevices } from '../data/systemDevices'
+import { alarms, isOngoing } from '../data/alarms'
+import { CLUSTER_TYPE, deviceTypeOf, type DeviceSeed } from '../data/devices'
+import { deviceOf, systemOf, type SystemDevices } from '../data/systemDevices'
 import { dayCurves, gridSides, minuteTime, pvKwOf, tariffDay, todayPlan, type DayCurves } from '../data/systemPower'
-import { seeded } from '../data/prng'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { field, stationCall, type ApiRoute, type StationContext } from './context'
 import { settingsOf } from './energy'
@@ -101,29 +102,34 @@ function runningStatus({ sys, state }: SystemContext) {
   }
 }
 
-/** the devices' rows: every device, the stack and each of its clusters; a cluster answers with its cluster id */
-function deviceStatus({ sys, lang, state }: SystemContext) {
+/** the ids of the devices of a system with an alarm going on now */
+function alarmedDevices(sys: SystemDevices): Set<number> {
+  return new Set(
+    alarms
+      .filter((a) => a.systemId === sys.system.id && isOngoing(a) && a.deviceId !== undefined)
+      .map((a) => a.deviceId!),
+  )
+}
+
+/** the devices' rows: every device, and after a stack each of its clusters (under its cluster id) */
+function deviceStatus({ sys, lang }: SystemContext) {
   const online = isOnline(sys.station) ? 1 : 0
-  const random = seeded(sys.system.id * 31 + dayOfTime(state.clock.now()))
+  const alarmed = alarmedDevices(sys)
   const rows: object[] = []
-  const alarmed = sys.station.alarmStatus === 1
-  const row = (id: number, name: string, device: Device, deviceType: number) => {
+  const row = (id: number, name: string, deviceClass: number, deviceType: number) =>
     rows.push({
       id,
       deviceName: name,
-      deviceClass: device.deviceClass,
+      deviceClass,
       deviceType,
       emsCommStatus: online,
-      // a station with an open alarm has it on one of its devices now and then a second
-      alarmStatus: alarmed && random.chance(0.2) ? 1 : 0,
+      alarmStatus: alarmed.has(id) ? 1 : 0,
     })
-  }
   for (const device of sys.devices) {
-    row(device.id, pick(lang, device.name), device, device.deviceType)
-    for (const cluster of device.clusters ?? []) row(cluster.clusterDeviceId, pick(lang, cluster.name), device, 9)
-  }
-  if (alarmed && !rows.some((r) => (r as { alarmStatus: number }).alarmStatus === 1) && rows.length > 1) {
-    ;(rows[rows.length - 1] as { alarmStatus: number }).alarmStatus = 1
+    row(device.id, pick(lang, device.deviceName), device.deviceClass, deviceTypeOf(device.deviceClass))
+    for (const cluster of device.clusters ?? []) {
+      row(cluster.clusterDeviceId, pick(lang, cluster.name), device.deviceClass, CLUSTER_TYPE)
+    }
   }
   return rows
 }
@@ -141,11 +147,14 @@ function generationUntilToday(station: Station, now: number): number {
   return kwh
 }
 
-function chargeState(sys: SystemDevices, storage: number, now: number): number | null {
+function chargeState(sys: SystemDevices, storage: number): number | null {
   if (!hasStorage(sys)) return null
   if (!isOnline(sys.station)) return 0
-  // a station with an open alarm has its first system stopped by a fault on some days
-  if (sys.station.alarmStatus === 1 && sys.index === 0 && seeded(sys.station.id + dayOfTime(now)).chance(0.5)) return 4
+  // a severe alarm going on at one of its PCS units stops the system
+  const pcsDown = alarms.some(
+    (a) => a.systemId === sys.system.id && isOngoing(a) && a.deviceClass === 1 && a.level === 3,
+  )
+  if (pcsDown) return 4
   return storage < -0.5 ? 1 : storage > 0.5 ? 2 : 3
 }
 
@@ -170,7 +179,7 @@ function realtimeInfo({ sys, state }: SystemContext) {
     pvAccumulativeExportKwh: pv ? round((generationUntilToday(sys.station, now) + today.generation) * share, 3) : null,
     onlineStatus: isOnline(sys.station) ? 1 : 0,
     lastDataTime: formatDateTime(time),
-    chargingDischargingStatus: chargeState(sys, c.storage[m]!, now),
+    chargingDischargingStatus: chargeState(sys, c.storage[m]!),
   }
 }
 
@@ -240,10 +249,10 @@ function powerTrend({ sys, state }: SystemContext) {
 // ---------- realtime curves ----------
 
 function deviceList({ sys, lang }: SystemContext) {
-  const of = (kind: Device['deviceClass'], measures?: Device['measures']) =>
+  const of = (kind: number) =>
     sys.devices
-      .filter((d) => d.deviceClass === kind && (measures === undefined || d.measures === measures))
-      .map((d) => ({ deviceId: d.id, deviceName: pick(lang, d.name) }))
+      .filter((d) => d.deviceClass === kind)
+      .map((d) => ({ deviceId: d.id, deviceName: pick(lang, d.deviceName) }))
   return {
     pcs: of(1),
     electricMeter: of(2),
@@ -315,10 +324,11 @@ function deviceRecord(ctx: SystemContext) {
   )
   const codes = FIELDS[kind].filter((code) => asked.has(code))
   const { sys } = ctx
+  const sameKind = (d: DeviceSeed) => d.deviceClass === found.device.deviceClass
   const pcsCount = sys.devices.filter((d) => d.deviceClass === 1).length
   const position = found.cluster
     ? (found.device.clusters ?? []).indexOf(found.cluster)
-    : sys.devices.filter((d) => d.deviceClass === found.device.deviceClass).indexOf(found.device)
+    : sys.devices.filter(sameKind).indexOf(found.device)
   const curves = curvesOf(sys)
   const step = stepOf(...window)
   const until = Math.min(window[1], lastData(sys.station, ctx.state.clock.now()))
@@ -334,7 +344,8 @@ function deviceRecord(ctx: SystemContext) {
     for (const code of codes) {
       let value: number
       if (code === 'totalAcActivePower') value = r1((c.storage[m]! / Math.max(1, pcsCount)) * wobble)
-      else if (code === 'totalActivePower') value = r1(found.device.measures === 'load' ? c.load[m]! : c.grid[m]!)
+      // the gateway meter measures the grid point
+      else if (code === 'totalActivePower') value = r1(c.grid[m]!)
       else {
         const soc = Math.min(100, Math.max(0, c.soc[m]! + (position - 2) * 0.6))
         if (code === 'soc') value = r1(soc)
@@ -346,7 +357,7 @@ function deviceRecord(ctx: SystemContext) {
       values[code]!.push(value)
     }
   }
-  const name = found.cluster ? found.cluster.name : found.device.name
+  const name = found.cluster ? found.cluster.name : found.device.deviceName
   return ok({ deviceName: pick(ctx.lang, name), ts, ...values })
 }
 
