@@ -51,7 +51,11 @@ const period = (start: string) => ok([{ startTime: `${start} 00:00:00`, endTime:
 const handed: RealtimeChartData[] = []
 const chartStub = defineComponent({
   props: { seriesData: { type: Array, default: () => [] } },
-  watch: { seriesData: (value: RealtimeChartData) => void handed.push(value) },
+  watch: {
+    seriesData(value: RealtimeChartData) {
+      handed.push(value)
+    },
+  },
   render: () => h('i'),
 })
 

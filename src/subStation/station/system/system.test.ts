@@ -34,7 +34,11 @@ const ok = (data: unknown) => Promise.resolve({ code: 200, message: 'success', d
 const handed: PowerTrendChartData[] = []
 const chartStub = defineComponent({
   props: { seriesData: { type: Array, default: () => [] } },
-  watch: { seriesData: (value: PowerTrendChartData) => void handed.push(value) },
+  watch: {
+    seriesData(value: PowerTrendChartData) {
+      handed.push(value)
+    },
+  },
   render: () => h('i'),
 })
 
