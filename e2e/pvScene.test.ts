@@ -54,7 +54,9 @@ describe('PV scene', () => {
   async function chartsDrawn(page: Page): Promise<void> {
     await page.waitForFunction(
       () => {
-        const look = [...document.querySelectorAll('[data-testid="pv-scene"] canvas')].map((c) => c.toDataURL()).join()
+        const look = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="pv-scene"] canvas')]
+          .map((c) => c.toDataURL())
+          .join()
         const w = window as unknown as { __pvLook?: string }
         const same = look !== '' && w.__pvLook === look
         w.__pvLook = look
