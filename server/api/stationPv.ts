@@ -9,10 +9,10 @@ import type { Station } from '../data/portfolio'
 import { alarms, isOngoing } from '../data/alarms'
 import { pvBetween, pvDay, pvTotal, rounded, sumOf, type PvBalance } from '../data/pvScene'
 import { systemOf, type SystemDevices } from '../data/systemDevices'
-import { dayCurves, gridSides, type DayCurves } from '../data/systemPower'
+import { gridSides, type DayCurves } from '../data/systemPower'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { dayWindow, monthWindow, stationCall, type ApiRoute, type StationContext } from './context'
-import { lastData, periodsBetween } from './stationSystem'
+import { lastData, periodsBetween, systemDay } from './stationSystem'
 
 const BAD_REQUEST = 400
 const PV = '/pv/overview/station/{stationId}'
@@ -56,7 +56,7 @@ const flow = (value: number, into: boolean) => (Math.abs(value) < 0.5 ? 0 : valu
 
 function energyFlow({ station, state }: StationContext) {
   const time = lastData(station, state.clock.now())
-  const curves = systemsOf(station).map((sys) => dayCurves(sys, dayOfTime(time)))
+  const curves = systemsOf(station).map((sys) => systemDay(state, sys, dayOfTime(time)))
   const now = stationAt(curves, minuteOfDay(time))
   const sides = gridSides(station)
   const storage = station.installedCap > 0
@@ -142,7 +142,7 @@ function trendLine(ctx: StationContext): ApiResponse {
   const today = dayOfTime(now)
   const until = lastData(ctx.station, now)
   const last = dayOfTime(until) === today ? minuteOfDay(until) : -1
-  const curves = systemsOf(ctx.station).map((sys) => dayCurves(sys, today))
+  const curves = systemsOf(ctx.station).map((sys) => systemDay(ctx.state, sys, today))
   const ts: string[] = []
   const data: number[] = []
   const midnight = new Date(now)

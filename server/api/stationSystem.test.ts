@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { App } from '../app'
 import { demo } from '../config'
 import { startServer, type RunningApp } from '../testing'
+import { plannedToday } from './energyPlans'
 
 let running: RunningApp
 let app: App
@@ -138,34 +139,28 @@ describe("today's trend and plan", () => {
     expect((await post(system(101, 1011) + '/power/trend')).data.overloadProtectionEnable).toBe(false)
   })
 
-  it.each([
-    [
-      'a four-hour battery, once a day',
-      103,
-      1031,
-      [
-        ['00:00', '02:00', 1],
-        ['17:00', '21:00', 2],
-        ['22:00', '00:00', 1],
-      ],
-    ],
-    [
-      'a two-hour battery, twice a day',
-      101,
-      1011,
-      [
-        ['00:00', '02:00', 1],
-        ['10:00', '12:00', 2],
-        ['12:00', '14:00', 1],
-        ['19:00', '21:00', 2],
-      ],
-    ],
-    ['a system whose plans are off', 103, 1032, []],
-  ])("today's plan of %s (a plan to midnight ends at 00:00)", async (_name, station, id, periods) => {
-    const { data } = await post(system(station, id) + '/plan/today')
-    expect(
-      data.map((p: { startTime: string; endTime: string; ctrlType: number }) => [p.startTime, p.endTime, p.ctrlType]),
-    ).toEqual(periods)
+  it("today's plan is the one in force, and the storage runs it: charging, resting, discharging", async () => {
+    const plan = (await post(system(101, 1011) + '/plan/today')).data as { startTime: string; endTime: string }[]
+    expect(plan).toEqual(plannedToday(app.state, 1011))
+    expect(plan.map((p) => [p.startTime, p.endTime])).toEqual([
+      ['01:00', '06:00'],
+      ['09:00', '11:30'],
+      ['11:30', '13:30'],
+      ['19:00', '22:00'],
+      // a plan to midnight ends at 00:00
+      ['22:00', '00:00'],
+    ])
+    const trend = (await post(system(101, 1011) + '/power/trend')).data
+    const at = (ts: string) => trend.storedPower.find((p: { ts: string }) => p.ts === ts).totalActivePower
+    expect(at('03:00:00')).toBeLessThan(0)
+    expect(at('07:00:00')).toBe(0)
+    expect(at('10:00:00')).toBeGreaterThan(0)
+  })
+
+  it("a system whose plans are off plans nothing; its storage keeps the EMS's own schedule", async () => {
+    expect((await post(system(103, 1032) + '/plan/today')).data).toEqual([])
+    const trend = (await post(system(103, 1032) + '/power/trend')).data
+    expect(trend.storedPower[12].totalActivePower).toBeLessThan(0)
   })
 })
 

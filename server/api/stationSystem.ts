@@ -10,10 +10,12 @@ import { stationBetween, stationDayStats, stationOverview } from '../data/statio
 import { alarms, isOngoing } from '../data/alarms'
 import { CLUSTER_TYPE, deviceTypeOf, type DeviceSeed } from '../data/devices'
 import { deviceOf, systemOf, type SystemDevices } from '../data/systemDevices'
-import { dayCurves, gridSides, minuteTime, pvKwOf, tariffDay, todayPlan, type DayCurves } from '../data/systemPower'
+import { dayCurves, gridSides, minuteTime, pvKwOf, tariffDay, type DayCurves } from '../data/systemPower'
+import type { ServerState } from '../state'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { field, stationCall, type ApiRoute, type StationContext } from './context'
 import { settingsOf } from './energy'
+import { plannedOn, plannedToday } from './energyPlans'
 
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
@@ -63,12 +65,17 @@ const minuteOfDay = (time: number) => {
   return d.getHours() * 60 + d.getMinutes()
 }
 
-/** the curves of one day, worked out once per call */
-function curvesOf(sys: SystemDevices): (day: DayNumber) => DayCurves {
+/** a day of the system, its storage running the plan the system runs that day */
+export function systemDay(state: ServerState, sys: SystemDevices, day: DayNumber): DayCurves {
+  return dayCurves(sys, day, plannedOn(state, sys.system.id, minuteTime(day, 12 * 60)))
+}
+
+/** the days of one call, each worked out once */
+function curvesOf(state: ServerState, sys: SystemDevices): (day: DayNumber) => DayCurves {
   const kept = new Map<DayNumber, DayCurves>()
   return (day) => {
     let found = kept.get(day)
-    if (!found) kept.set(day, (found = dayCurves(sys, day)))
+    if (!found) kept.set(day, (found = systemDay(state, sys, day)))
     return found
   }
 }
@@ -82,7 +89,7 @@ const direction = (value: number, into: boolean) => (Math.abs(value) < 0.5 ? 0 :
 function runningStatus({ sys, state }: SystemContext) {
   const time = lastData(sys.station, state.clock.now())
   const live = isOnline(sys.station)
-  const c = dayCurves(sys, dayOfTime(time))
+  const c = systemDay(state, sys, dayOfTime(time))
   const m = minuteOfDay(time)
   const dto = (value: number, into: boolean) => ({
     activePower: r1(value),
@@ -161,7 +168,7 @@ function chargeState(sys: SystemDevices, storage: number): number | null {
 function realtimeInfo({ sys, state }: SystemContext) {
   const now = state.clock.now()
   const time = lastData(sys.station, now)
-  const c = dayCurves(sys, dayOfTime(time))
+  const c = systemDay(state, sys, dayOfTime(time))
   const m = minuteOfDay(time)
   // the system's part of the station's figures, so the tabs of one station agree
   const share = 1 / Math.max(1, sys.station.systems.length)
@@ -194,7 +201,7 @@ function powerTrend({ sys, state }: SystemContext) {
   const until = lastData(sys.station, now)
   // an offline system has nothing of today after it went quiet
   const last = dayOfTime(until) === today ? minuteOfDay(until) : -1
-  const c = dayCurves(sys, today)
+  const c = systemDay(state, sys, today)
   const line = (values: Float64Array, shown: boolean, sign = 1) => {
     if (!shown) return []
     const points = []
@@ -329,7 +336,7 @@ function deviceRecord(ctx: SystemContext) {
   const position = found.cluster
     ? (found.device.clusters ?? []).indexOf(found.cluster)
     : sys.devices.filter(sameKind).indexOf(found.device)
-  const curves = curvesOf(sys)
+  const curves = curvesOf(ctx.state, sys)
   const step = stepOf(...window)
   const until = Math.min(window[1], lastData(sys.station, ctx.state.clock.now()))
   const ts: string[] = []
@@ -385,7 +392,7 @@ export const systemRoutes: ApiRoute[] = [
   systemCall('/device/status', (ctx) => ok(deviceStatus(ctx))),
   systemCall('/realtime/info', (ctx) => ok(realtimeInfo(ctx))),
   systemCall('/power/trend', (ctx) => ok(powerTrend(ctx))),
-  systemCall('/plan/today', (ctx) => ok(todayPlan(ctx.sys))),
+  systemCall('/plan/today', (ctx) => ok(plannedToday(ctx.state, ctx.sys.system.id))),
   systemCall('/realtime/device/list', (ctx) => ok(deviceList(ctx))),
   systemCall('/realtime/device/record', deviceRecord),
   systemCall('/realtime/record/period', tariffPeriods),

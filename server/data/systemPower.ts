@@ -1,10 +1,10 @@
 // What an EMS system does minute by minute: photovoltaic generation under the day's weather, the
 // site's load, the storage running its charge and discharge plan (its state of charge integrated
 // from the power), and the grid power that balances them. A whole day is worked out at once from a
-// seed of the system and the day; its energies agree with the station's day figures. Also the
-// system's plan of today and the tariff periods of the site.
+// seed of the system and the day; its energies agree with the station's day figures. The storage
+// follows the plan the system runs that day, or the EMS's own schedule where it has no plans. Also
+// the tariff periods of the site.
 import { dayText, type DayNumber } from './days'
-import { seedEnergy } from './energy'
 import { stationDay } from './home'
 import { seeded } from './prng'
 import type { Station } from './portfolio'
@@ -12,20 +12,12 @@ import type { SystemDevices } from './systemDevices'
 
 export const MINUTES = 1440
 
-/** one period of a power plan as the platform sends it: "00:00" as an end is the end of the day */
+/** a period of a plan as the plans store it: "HH:MM", an end of "00:00" is the end of the day */
 export interface PlanPeriod {
   startTime: string
   endTime: string
-  /** 1 charge, 2 discharge */
-  ctrlType: 1 | 2
-  planPower: number
+  ctrlType: number
 }
-
-/** the settings as seeded: a plan switched off on the energy page later does not rewrite history */
-const seededEnergy = seedEnergy()
-
-const hhmm = (minute: number) =>
-  `${String(Math.floor(minute / 60) % 24).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
 
 interface Slot {
   from: number
@@ -33,10 +25,24 @@ interface Slot {
   ctrlType: 1 | 2
 }
 
+const minuteOf = (time: string, end: boolean) => {
+  const [h, m] = time.split(':').map(Number)
+  const minute = (h ?? 0) * 60 + (m ?? 0)
+  return end && minute === 0 ? MINUTES : minute
+}
+
+/** a plan's periods as slots of the day; periods that are neither charge nor discharge stand idle */
+export function planSlots(periods: readonly PlanPeriod[]): Slot[] {
+  return periods
+    .filter((p) => p.ctrlType === 1 || p.ctrlType === 2)
+    .map((p) => ({ from: minuteOf(p.startTime, false), to: minuteOf(p.endTime, true), ctrlType: p.ctrlType as 1 | 2 }))
+    .filter((slot) => slot.from < slot.to)
+}
+
 /**
- * The storage schedule: a two-hour battery runs two cycles (the night valley and the midday
- * shoulder charge it, the morning and evening peaks take it), a longer one a single cycle charged
- * either side of midnight and discharged over the evening peak.
+ * The EMS's own schedule where no plan runs: a two-hour battery runs two cycles (the night valley
+ * and the midday shoulder charge it, the morning and evening peaks take it), a longer one a single
+ * cycle charged either side of midnight and discharged over the evening peak.
  */
 function schedule(station: Station): Slot[] {
   if (station.installedCap <= 0) return []
@@ -53,22 +59,6 @@ function schedule(station: Station): Slot[] {
         { from: 1020, to: 1260, ctrlType: 2 },
         { from: 1320, to: 1440, ctrlType: 1 },
       ]
-}
-
-/** the rated power the storage runs at, kW */
-const planKw = (sys: SystemDevices) => Math.round(sys.ratedKw * 0.92)
-
-/** today's plan of the system: none where the plans are switched off or there is no storage */
-export function todayPlan(sys: SystemDevices): PlanPeriod[] {
-  const energy = seededEnergy.get(sys.system.id)
-  if (!energy || energy.config.powerPlanEnable !== 1) return []
-  return schedule(sys.station).map((slot) => ({
-    startTime: hhmm(slot.from),
-    // the platform writes an end at midnight as "00:00"
-    endTime: hhmm(slot.to),
-    ctrlType: slot.ctrlType,
-    planPower: planKw(sys),
-  }))
 }
 
 /** the local time (ms) of a minute of a day */
@@ -107,19 +97,23 @@ function blocks(random: ReturnType<typeof seeded>, spread: number): (minute: num
 export const pvKwOf = (sys: SystemDevices) =>
   sys.station.showType === 1 ? 0 : sys.station.showType === 2 ? sys.ratedKw : sys.ratedKw * 0.6
 
-/** the charge state the storage starts a day with: where the same schedule leaves it at midnight */
-function startSoc(slots: Slot[]): number {
+/** the charge state the storage starts a day with: where the same day's schedule leaves it at midnight */
+function startSoc(slots: Slot[], capKwh: number, chargeKw: number, dischargeKw: number): number {
+  if (capKwh <= 0) return 50
   let soc = 8
-  for (const slot of slots) {
-    const hours = (slot.to - slot.from) / 60
-    // a cycle's half of 0.92 of the rated power over the capacity of 1.075 × hours
-    soc += (slot.ctrlType === 1 ? 1 : -1) * hours * 40
-    soc = Math.min(97, Math.max(5, soc))
+  for (const slot of [...slots].sort((a, b) => a.from - b.from)) {
+    const kwh = ((slot.to - slot.from) / 60) * (slot.ctrlType === 1 ? chargeKw : -dischargeKw)
+    soc = Math.min(97, Math.max(5, soc + (kwh * 100) / capKwh))
   }
   return soc
 }
 
-export function dayCurves(sys: SystemDevices, day: DayNumber): DayCurves {
+/**
+ * The day of a system; `plan` is the plan it runs that day (undefined: it has no plans, the EMS keeps
+ * its own schedule). The storage's energies are the station's of that day, spread over the plan's
+ * charge and discharge periods.
+ */
+export function dayCurves(sys: SystemDevices, day: DayNumber, plan?: readonly PlanPeriod[]): DayCurves {
   const { station } = sys
   const random = seeded(sys.system.id * 7_919 + day * 104_729)
   const share = 1 / Math.max(1, station.systems.length)
@@ -163,14 +157,14 @@ export function dayCurves(sys: SystemDevices, day: DayNumber): DayCurves {
   }
 
   // the storage: the day's charge and discharge energies over its schedule
-  const slots = schedule(station)
+  const slots = station.installedCap > 0 ? (plan ? planSlots(plan) : schedule(station)) : []
   const chargeMinutes = slots.filter((s) => s.ctrlType === 1).reduce((n, s) => n + s.to - s.from, 0)
   const dischargeMinutes = slots.filter((s) => s.ctrlType === 2).reduce((n, s) => n + s.to - s.from, 0)
   const chargeKw = chargeMinutes ? (figures.charge * share * 60) / chargeMinutes : 0
   const dischargeKw = dischargeMinutes ? (figures.discharge * share * 60) / dischargeMinutes : 0
   const capKwh = (station.installedCap * 1000) / Math.max(1, station.systems.length)
   const jitter = blocks(random, 0.015)
-  let soc = startSoc(slots)
+  let soc = startSoc(slots, capKwh, chargeKw, dischargeKw)
   for (let m = 0; m < MINUTES; m++) {
     const slot = slots.find((s) => m >= s.from && m < s.to)
     let power = slot ? (slot.ctrlType === 1 ? -chargeKw : dischargeKw) * jitter(m) : 0
