@@ -66,15 +66,21 @@ describe('system tab', () => {
    * (the page's performance clock) it last changed: when the chart finished drawing.
    */
   async function drawnAt(page: Page, selector: string, quietMs = 800): Promise<number> {
-    return (await drawing(page, selector, quietMs)).last
+    return (await drawing(page, selector, quietMs, false)).last
   }
 
   /**
-   * Watches the canvas inside `selector` frame by frame until it has not changed for `quietMs`: when it
-   * first changed (the first frame of a new drawing) and when it last did (the drawing, animation
-   * included, is finished), on the page's performance clock.
+   * Watches the canvas inside `selector` until it has not changed for `quietMs`: when it first changed
+   * (the first frame of a new drawing) and when it last did (the drawing, animation included, is
+   * finished), on the page's performance clock. Frame by frame where a figure is measured, else
+   * every 150 ms, which spares the machine the other tests run on.
    */
-  function drawing(page: Page, selector: string, quietMs = 800): Promise<{ first: number; last: number }> {
+  function drawing(
+    page: Page,
+    selector: string,
+    quietMs = 800,
+    everyFrame = true,
+  ): Promise<{ first: number; last: number }> {
     // a text, so the test runner's helpers do not travel into the page
     return page.evaluate(`new Promise((done) => {
       const read = () => {
@@ -92,7 +98,8 @@ describe('system tab', () => {
           if (!first) first = changedAt
         }
         if (performance.now() - changedAt >= ${quietMs}) done({ first: first || changedAt, last: changedAt })
-        else requestAnimationFrame(look)
+        else if (${everyFrame}) requestAnimationFrame(look)
+        else setTimeout(look, 150)
       }
       look()
     })`)
