@@ -196,6 +196,20 @@ describe('a card', () => {
     }
   })
 
+  it('stays on the tab it shows when that is tapped while another tab is coming', async () => {
+    const wrapper = await loaded()
+    let late: (value: unknown) => void = () => {}
+    calls.incomeDay.mockImplementationOnce(() => new Promise((done) => (late = done)))
+    await card(wrapper, 'income').get('[data-tab="2"]').trigger('click')
+    await card(wrapper, 'income').get('[data-tab="1"]').trigger('click')
+    late(ok({ list: [{ ymd: '2025-01-15', profit: 1 }] }))
+    await flushPromises()
+    expect(card(wrapper, 'income').props('tab')).toBe(1)
+    expect(windowOf(wrapper, 'income')).toBe('2025/01/09 - 2025/01/15')
+    expect(card(wrapper, 'income').props('yData')).toHaveLength(8)
+    expect(calls.incomeDay).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps its window text and bars together when a load fails, and can try the same tab again', async () => {
     const wrapper = await loaded()
     const bars = card(wrapper, 'income').props('yData')
