@@ -65,4 +65,17 @@ describe('the full-screen chart', () => {
     expect(services.argsOf('lockOrientation')).toEqual([['portrait-primary']])
     expect(services.argsOf('setFullScreen')).toEqual([[false]])
   })
+
+  it('leaves full screen off when it is left while the landscape lock is on its way', async () => {
+    const locks: ((locked: boolean) => void)[] = []
+    services.answer('lockOrientation', () => new Promise<boolean>((resolve) => locks.push(resolve)))
+    const opened = mountPage(full, 'subStation/other/full')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(services.argsOf('lockOrientation')).toEqual([['landscape-primary']])
+    opened.unload()
+    for (const answer of locks) answer(true)
+    await flushPromises()
+    expect(services.argsOf('setFullScreen')).toEqual([[false]])
+  })
 })
