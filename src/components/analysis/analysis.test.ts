@@ -228,6 +228,13 @@ describe('the data analysis', () => {
     document.body.querySelector<HTMLElement>('[data-testid="analysis-fields-confirm"]')!.click()
     await flushPromises()
     expect(asked().at(-1)).toMatchObject({ id: 52, urlDiff: 'pack', packNo: 3, fieldCodes: 'max_cell_tempr' })
+    // another cluster whose packs fail: nothing of the previous cluster's packs stays
+    calls.packs.mockImplementationOnce(() => Promise.reject({ code: 500 }))
+    pack.pickers()[1]!.vm.$emit('confirm', 0)
+    await flushPromises()
+    expect(pack.wrapper.find('[data-testid="analysis-pack"]').text()).toBe('-')
+    await pack.wrapper.find('[data-testid="analysis-field-button"]').trigger('click')
+    expect(calls.toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Select at least one per filter' }))
     pack.wrapper.unmount()
 
     storage.set('cellType', 'T')
