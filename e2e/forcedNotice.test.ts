@@ -3,6 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { chineseOnlyNotice, markupNotice } from '../server/fixtures/notices'
 import { collectDialogs, openSignedIn, screenshot, useApp, withSession, type BrowserSession } from './support/harness'
 
 const POLL = '/inform/publish/strongRemind/list'
@@ -36,14 +37,18 @@ describe('forced notices', () => {
   }
 
   it('shows every unread notice over the home tab, markup as text, and "I see" marks them read for good', async () => {
+    await app.control.publishNotice(markupNotice)
+    await app.control.publishNotice(chineseOnlyNotice)
     await withoutScripts(await openHome(), async (page) => {
-      await overlay(page).locator('.kq-global__notice').nth(2).waitFor()
+      await overlay(page).locator('.kq-global__notice').nth(4).waitFor()
       const titles = await overlay(page).locator('.kq-global__title').allTextContents()
       // the last one was published in Chinese only
       assert.deepEqual(titles, [
         'Platform upgrade notice',
         'Storage safety inspection <b>important</b>',
-        '峰谷电价政策调整公告',
+        'Winter storage safety inspection',
+        'Peak and valley tariff change',
+        '储能电站并网检测通知',
       ])
       const content = await overlay(page).locator('.kq-global__content').nth(1).textContent()
       assert.match(content ?? '', /^<img src=x onerror="alert\('xss'\)">During the <b>cold season<\/b>/)

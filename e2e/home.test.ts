@@ -150,6 +150,31 @@ describe('home tab', () => {
     })
   })
 
+  /** scrolls the home tab to its end; how far the last element's bottom lies below the floating one's top */
+  async function overlapAtEnd(page: Page, last: string, floating: string): Promise<number> {
+    await page.evaluate(() => {
+      const frame = document.querySelector('.home')?.closest('.shell-page')
+      if (frame) frame.scrollTop = frame.scrollHeight
+    })
+    await page.waitForTimeout(200)
+    const [end, over] = await Promise.all([
+      page.locator(last).last().boundingBox(),
+      page.locator(floating).boundingBox(),
+    ])
+    assert.ok(end && over)
+    return end.y + end.height - over.y
+  }
+
+  it('lets the end of the page scroll clear of the customer chip', async () => {
+    const opened = await openHome()
+    await withSession(opened, async (page) => {
+      await page.locator('.customer-chip').waitFor()
+      await page.locator('.home-section__toggle').click()
+      await page.locator('.home-rank__row').nth(3).waitFor()
+      assert.ok((await overlapAtEnd(page, '.home-rank__row', '.customer-chip')) <= 0)
+    })
+  })
+
   it('keeps the current customer when the switch fails', async () => {
     const opened = await openHome()
     await withSession(opened, async (page) => {
@@ -225,6 +250,9 @@ describe('home tab', () => {
       await guide.getByRole('button', { name: 'Okay' }).click()
       await page.locator('nav.shell-tabbar').waitFor()
       assert.deepEqual(await stored(page, 'userGuideInfo'), { index: true })
+      // the end of the page scrolls clear of the contact button
+      await page.locator('.drag-btn').waitFor()
+      assert.ok((await overlapAtEnd(page, '.home-section', '.drag-btn')) <= 0)
 
       await page.locator('.drag-btn__close').click()
       await page.getByText('You can contact us in "Smart Management – More Functions"').waitFor()

@@ -312,6 +312,9 @@ describe('the agreements', () => {
         const content = page.frameLocator('#custom-webview')
         await content.locator('h1').first().waitFor()
         await page.waitForTimeout(300)
+        // the page opens at the section in the app's language
+        const heading = await content.locator(`#${locale.slice(0, 2)} h1`).boundingBox()
+        assert.ok(heading && Math.round(heading.y) >= 44 && heading.y < 160, `the ${locale} section is in view`)
         await screenshot(page, `protocol-${locale}`)
         await agreement.locator('[data-test=back]').click()
         await pageOf(page, 'pages/login/login').waitFor()

@@ -303,6 +303,15 @@ describe('site list', () => {
       const site = page.locator('[data-shell-page="pages/site/site"]')
       const contact = site.getByText('Contact Us')
       await contact.waitFor()
+      // the end of the list scrolls clear of the button
+      const end = site.locator('.site__end')
+      for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+        await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
+        await page.waitForTimeout(200)
+      }
+      await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
+      const [last, button] = await Promise.all([end.boundingBox(), site.locator('.drag-btn').boundingBox()])
+      assert.ok(last && button && last.y + last.height <= button.y)
       await site.locator('.drag-btn__close').click()
       await page.getByText('You can contact us in "Smart Management – More Functions"').waitFor()
       assert.equal(await contact.count(), 0)

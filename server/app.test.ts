@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { demo } from './config'
 import { startServer, type RunningApp } from './testing'
+import { markupNotice } from './fixtures/notices'
+import { allNotices } from './data/notices'
 
 const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
 mkdirSync(join(dist, 'assets'))
@@ -142,6 +144,15 @@ describe('faults of the test control', () => {
     ])
     await fetch(test.url + '/__test__/requests/clear', { method: 'POST' })
     expect(await (await fetch(test.url + '/__test__/requests', { method: 'POST' })).json()).toEqual([])
+  })
+
+  it('publishes a valid notice for a test and refuses a malformed one', async () => {
+    const publish = (notice: object) =>
+      fetch(test.url + '/__test__/notice', { method: 'POST', body: JSON.stringify(notice) }).then((a) => a.status)
+    expect(await publish({ ...markupNotice, id: '9902' })).toBe(400)
+    expect(await publish({ ...markupNotice, publishTime: 'tonight' })).toBe(400)
+    expect(await publish(markupNotice)).toBe(200)
+    expect(allNotices(test.app.state).map((n) => n.id)).toContain(9902)
   })
 
   it('is not there outside test mode', async () => {

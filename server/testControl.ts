@@ -1,10 +1,12 @@
-// The test-only control under "/__test__/": faults, the request log, reset and state patches.
+// The test-only control under "/__test__/": faults, the request log, reset, state patches and
+// notices published for a test.
 // main.ts mounts it only when the server was started for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readRaw } from './http/body'
 import { parseFault } from './faults'
 import type { SessionEnd } from './auth/tokens'
 import type { ServerState } from './state'
+import { publishNotice, type NoticeSeed } from './data/notices'
 import { writes } from './writeLog'
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -92,6 +94,30 @@ export function patchState(state: ServerState, patch: Record<string, unknown>): 
   return { now: state.clock.now(), ...settings }
 }
 
+const noticeTexts = ['informObject', 'informTitle', 'informContent', 'informTitleOther', 'informContentOther'] as const
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** a notice record as the platform keeps it, or what is wrong with it */
+export function parseNotice(input: Record<string, unknown>): NoticeSeed | string {
+  const { id, strongRemind, publishTime, createTime } = input
+  if (typeof id !== 'number' || !Number.isInteger(id)) return 'id: a whole number'
+  for (const name of noticeTexts) if (typeof input[name] !== 'string') return `${name}: a text`
+  if (typeof publishTime !== 'string' || !DATE_TIME.test(publishTime)) return 'publishTime: YYYY-MM-DD HH:mm:ss'
+  const created = createTime ?? publishTime
+  if (typeof created !== 'string' || !DATE_TIME.test(created)) return 'createTime: YYYY-MM-DD HH:mm:ss'
+  return {
+    id,
+    informObject: input.informObject as string,
+    informTitle: input.informTitle as string,
+    informContent: input.informContent as string,
+    informTitleOther: input.informTitleOther as string,
+    informContentOther: input.informContentOther as string,
+    strongRemind: strongRemind === true,
+    publishTime,
+    createTime: created,
+  }
+}
+
 /** the process's memory after a full collection (when node runs with --expose-gc) and the table sizes */
 function memory(state: ServerState) {
   const collect = (globalThis as { gc?: () => void }).gc
@@ -119,6 +145,12 @@ export async function handleTestControl(req: IncomingMessage, res: ServerRespons
       const fault = parseFault(input)
       if (typeof fault === 'string') return sendJson(res, 400, { error: fault })
       state.faults.add(fault)
+      return sendJson(res, 200, { ok: true })
+    }
+    case '/__test__/notice': {
+      const notice = parseNotice(input)
+      if (typeof notice === 'string') return sendJson(res, 400, { error: notice })
+      publishNotice(state, notice)
       return sendJson(res, 200, { ok: true })
     }
     case '/__test__/requests':

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { demo } from '../../server/config'
+import type { NoticeSeed } from '../../server/data/notices'
 import { appCodes } from '../../server/api/upgrade'
 import type { FaultSpec } from '../../server/faults'
 import type { LoggedRequest as RecordedRequest } from '../../server/requestLog'
@@ -50,6 +51,8 @@ export interface TestControl {
   writes(): Promise<WrittenRecord[]>
   reset(): Promise<void>
   state(patch: StatePatch): Promise<StateSummary>
+  /** publishes a notice beside the seeded ones until the next reset (a fixture of server/fixtures/notices.ts) */
+  publishNotice(notice: NoticeSeed): Promise<void>
   /** signs in over the real API (default: the demo account); `lang` picks the texts of the answer */
   signIn(credentials?: Credentials, lang?: 'zh-CN' | 'en-US'): Promise<SignedIn>
 }
@@ -113,6 +116,7 @@ function controlFor(baseUrl: string): TestControl {
     writes: async () => (await call('writes')) as WrittenRecord[],
     reset: async () => void (await call('reset')),
     state: async (patch) => (await call('state', patch)) as StateSummary,
+    publishNotice: async (notice) => void (await call('notice', notice)),
     signIn: (credentials, lang) => signInOver(baseUrl, credentials ?? demo.account, lang ?? 'en-US'),
   }
 }

@@ -4,6 +4,8 @@ import type { App } from '../app'
 import { demo } from '../config'
 import { stations } from '../data/portfolio'
 import { startServer, type RunningApp } from '../testing'
+import { chineseOnlyNotice, markupNotice } from '../fixtures/notices'
+import { publishNotice } from '../data/notices'
 import { matches, readFilter, stationCounts } from './portfolio'
 
 let running: RunningApp
@@ -127,6 +129,21 @@ describe('the customer switch', () => {
 })
 
 describe('strong-remind notices', () => {
+  it("take a test's notices beside the seeded ones, newest first, and forget them on a reset", async () => {
+    vi.stubEnv('PELTO_STRONG_NOTICES', '1')
+    try {
+      publishNotice(app.state, markupNotice)
+      publishNotice(app.state, chineseOnlyNotice)
+      const ids = async (path: string) => rows(await post(await signIn(), path, { informObject: '2' })).map((n) => n.id)
+      expect(await ids('/inform/publish/strongRemind/list')).toEqual([9003, 9902, 9002, 9001, 9901])
+      expect((await ids('/inform/publish/list')).slice(0, 3)).toEqual([9003, 9902, 9002])
+      app.state.reset()
+      expect(await ids('/inform/publish/strongRemind/list')).toEqual([9003, 9002, 9001])
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   it('are unread until read up to the first one, and stay away under test unless asked for', async () => {
     const token = await signIn()
     expect((await post(token, '/inform/publish/strongRemind/list')).data).toEqual([])
@@ -135,7 +152,11 @@ describe('strong-remind notices', () => {
     try {
       const unread = rows(await post(token, '/inform/publish/strongRemind/list'))
       expect(unread.map((n) => n.isFirstClick)).toEqual([0, 0, 0])
-      expect(String(unread[1]!.informContent)).toContain('<img')
+      // the demo notices read as plain text in both languages
+      for (const n of unread) {
+        for (const field of ['informTitle', 'informContent', 'informTitleOther', 'informContentOther'])
+          expect(String(n[field])).toMatch(/^[^<>]+$/)
+      }
       expect(
         (await post(token, '/inform/publish/readAll', { informObject: '2', publishTime: 'soon' }, true)).code,
       ).toBe(400)

@@ -15,7 +15,7 @@ import {
   round,
   switchCustomer,
 } from '../data/home'
-import { forApp, noticeRecord, notices, readAllUpTo, unreadStrongNotices } from '../data/notices'
+import { allNotices, forApp, noticeRecord, readAllUpTo, unreadStrongNotices } from '../data/notices'
 import { pick, text, type Lang } from '../data/i18n'
 import { stationPlace, type Station } from '../data/portfolio'
 import { regions, type RegionNode } from '../data/regions'
@@ -287,7 +287,9 @@ export const portfolioRoutes: ApiRoute[] = [
   // every notice published to the app, newest first, each with whether this user has read it
   call('/inform/publish/list', ({ account, body, state }) => {
     const audience = field(body, 'informObject') || '2'
-    const list = notices.filter((n) => (audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience)))
+    const list = allNotices(state).filter((n) =>
+      audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience),
+    )
     return ok(list.map((notice) => noticeRecord(state, account, notice)))
   }),
 ]

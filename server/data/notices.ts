@@ -34,27 +34,26 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-30 17:45:12',
   },
   {
-    // the content as an operator pasted it from a rich-text editor: the app shows it as text
     id: 9002,
     informObject: '2',
-    informTitle: '储能安全巡检提醒 <b>重要</b>',
+    informTitle: '冬季储能安全巡检提醒',
     informContent:
-      '<img src=x onerror="alert(\'xss\')"><b>冬季低温</b>期间，请于每周一检查电池舱温控系统与消防设施。<script>alert(1)</script>',
-    informTitleOther: 'Storage safety inspection <b>important</b>',
+      '冬季低温期间，请于每周一检查电池舱温控系统与消防设施，并确认舱内温度不低于 5℃；发现异常请在工单中上报。',
+    informTitleOther: 'Winter storage safety inspection',
     informContentOther:
-      '<img src=x onerror="alert(\'xss\')">During the <b>cold season</b>, check the battery cabin HVAC and fire protection every Monday.<script>alert(1)</script>',
+      'During the cold season, check the battery cabin HVAC and fire protection every Monday and make sure the cabin stays above 5 °C; report anything unusual as a work order.',
     strongRemind: true,
     publishTime: '2026-12-29 09:30:00',
     createTime: '2026-12-29 09:12:40',
   },
   {
-    // published in Chinese only: English readers see the Chinese texts
     id: 9001,
     informObject: '1,2',
     informTitle: '峰谷电价政策调整公告',
     informContent: '自2027年1月1日起，江苏省工商业峰谷时段调整，请及时更新各电站的充放电计划。',
-    informTitleOther: '',
-    informContentOther: '',
+    informTitleOther: 'Peak and valley tariff change',
+    informContentOther:
+      'From 1 January 2027 the commercial and industrial peak and valley periods in Jiangsu change: please update the charge and discharge plans of your stations.',
     strongRemind: true,
     publishTime: '2026-12-28 10:00:00',
     createTime: '2026-12-28 09:58:03',
@@ -82,6 +81,29 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-10 07:30:00',
   },
 ]
+
+// notices a test published through the test control, newest first; a reset forgets them
+const published = stateSlot((): NoticeSeed[] => [])
+const MAX_PUBLISHED = 20
+
+/** a test's notice beside the seeded ones; one of the same id replaces it, the newest few are kept */
+export function publishNotice(state: ServerState, notice: NoticeSeed): void {
+  const list = published(state)
+  const kept = [notice, ...list.filter((n) => n.id !== notice.id)].slice(0, MAX_PUBLISHED)
+  list.splice(0, list.length, ...kept)
+}
+
+/**
+ * Every notice of the platform, newest first: the seeded ones with those a test published. Texts that
+ * try markup or scripts come only from tests: the demo portfolio reads like a real operator's.
+ */
+export function allNotices(state: ServerState): NoticeSeed[] {
+  const extra = published(state)
+  if (extra.length === 0) return [...notices]
+  return [...extra, ...notices].sort((a, b) =>
+    a.publishTime < b.publishTime ? 1 : a.publishTime > b.publishTime ? -1 : 0,
+  )
+}
 
 interface ReadState {
   /** every notice published at or before this time is read */
@@ -115,7 +137,7 @@ export function noticeRecord(state: ServerState, account: Account, notice: Notic
 }
 
 export function unreadStrongNotices(state: ServerState, account: Account) {
-  return notices
+  return allNotices(state)
     .filter((n) => n.strongRemind && forApp(n) && !isRead(state, account, n))
     .map((n) => noticeRecord(state, account, n))
 }
@@ -128,7 +150,7 @@ export function readAllUpTo(state: ServerState, account: Account, publishTime: s
 
 /** marks one notice read; false for a notice that does not exist (so the marks stay bounded) */
 export function readOne(state: ServerState, account: Account, id: number): boolean {
-  if (!notices.some((n) => n.id === id)) return false
+  if (!allNotices(state).some((n) => n.id === id)) return false
   readState(state, account).ids.add(id)
   return true
 }

@@ -257,13 +257,21 @@ describe('outside tap', () => {
     expect(hidden).toEqual(['income', 'charge', 'eff', 'rate', 'analysis'])
   })
 
-  it('on the home tab the income flag closes the charge chart tooltip too', () => {
+  it('on the home tab the income flag closes the charge chart tooltip and axis pointer too', () => {
     const income = element(homeViewCharts, 'income', 0)
     const charge = element(homeViewCharts, 'charge', 1)
     income.start()
     charge.start()
     income.hand('outClickEvent', true)
-    expect([income.chart().calls.includes('hideTip'), charge.chart().calls.includes('hideTip')]).toEqual([true, true])
+    for (const chart of [income.chart(), charge.chart()])
+      expect(chart.calls.slice(-2)).toEqual(['hideTip', 'updateAxisPointer'])
+  })
+
+  it('a new period on a home chart takes down the tooltip and pointer of the old series', () => {
+    const charge = element(homeViewCharts, 'charge', 1)
+    charge.start()
+    charge.hand('onChargeChange', bars(['Charging', 'Discharging']))
+    expect(charge.chart().calls).toEqual(['setOption', 'setOption', 'hideTip', 'updateAxisPointer'])
   })
 })
 

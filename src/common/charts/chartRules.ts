@@ -64,6 +64,12 @@ export function addPeriodTooltip(option: ChartOption): ChartOption {
   return withTooltip(option, periodTooltip)
 }
 
+/** Closes the tooltip and the axis pointer: hiding the tooltip alone leaves the pointer's line drawn. */
+export function dismissTip(chart: ECharts): void {
+  chart.dispatchAction({ type: 'hideTip' })
+  chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' })
+}
+
 export function hideTips(charts: (ChartSlot | undefined)[]): void {
-  for (const slot of charts) slot?.chart.dispatchAction({ type: 'hideTip' })
+  for (const slot of charts) if (slot) dismissTip(slot.chart)
 }

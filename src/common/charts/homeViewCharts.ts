@@ -1,7 +1,7 @@
 // The chart module of the home tab's two bar charts (income, charge and discharge): one chart of each
 // per page, merged on every hand-over, at least one legend item kept selected.
 import type { ChartModule, ChartModuleInstance, ChartSlot, StartContext } from './bridge'
-import { addPeriodTooltip, attachKeepOneRule, draw, hideTips } from './chartRules'
+import { addPeriodTooltip, attachKeepOneRule, dismissTip, draw, hideTips } from './chartRules'
 import type { ChartOption, ChartShowIndex } from './types'
 
 const elementOf: Record<string, string> = { '0': 'income', '1': 'charge' }
@@ -21,6 +21,8 @@ function createInstance(): ChartModuleInstance {
     slot.kept = option
     attachKeepOneRule(slot)
     draw(slot.chart, option)
+    // a new period: a tooltip or pointer left from a tap would stand on a bar of the old series
+    dismissTip(slot.chart)
   }
 
   return {

@@ -13,6 +13,12 @@ export interface Point {
 /** the gap kept from the window edges */
 export const EDGE = 10
 
+/**
+ * Room a page leaves at its end while the button shows, so that its last lines can be scrolled up
+ * clear of the button where it first lies: its 100 px and the edge gap above the tab bar, and a margin.
+ */
+export const CONTACT_ROOM_PX = 124
+
 /** The usable window: the tab bar's 50 px come off the bottom, the window's own top offset goes back on. */
 export function usableWindow(width: number, height: number, tabBar: boolean, windowTop = 0): Box {
   return { width, height: height - (tabBar ? 50 : 0) + windowTop }

@@ -107,6 +107,24 @@ describe('the slide check', () => {
     expect(calls('/slide/check/verification/result')).toHaveLength(0)
   })
 
+  it('moves the handle, the piece and the fill with the finger while it drags', async () => {
+    const view = await openPage()
+    await openSlide(view)
+    const handle = view.wrapper.find('[data-test=slide-handle]')
+    await handle.trigger('pointerdown', { pointerId: 1, clientX: 20 })
+    for (const dx of [30, 95]) {
+      await handle.trigger('pointermove', { pointerId: 1, clientX: 20 + dx })
+      expect(handle.attributes('style')).toContain(`translateX(${dx}px)`)
+      expect(view.wrapper.find('.slide-code__piece').attributes('style')).toContain(`left: ${dx}px`)
+      expect(view.wrapper.find('.slide-code__fill').attributes('style')).toContain(`width: ${dx + 15}px`)
+    }
+    answers['/slide/check/verification/result'] = { code: 555, message: 'busy' }
+    await handle.trigger('pointerup', { pointerId: 1, clientX: 115 })
+    await flushPromises()
+    // let go: it stays where it was released
+    expect(handle.attributes('style')).toContain('translateX(95px)')
+  })
+
   it('sends where the piece was let go with the challenge and the number', async () => {
     const view = await openPage()
     await openSlide(view)

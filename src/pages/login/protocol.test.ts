@@ -9,17 +9,21 @@ afterEach(() => {
 })
 
 describe('the agreement page', () => {
-  it('shows an agreement address in a sandboxed frame under the given title', () => {
-    const { wrapper } = mountPage(Protocol, 'pages/login/protocol', {
-      title: '用户协议',
-      url: settings.agreements.user,
-    })
-    const frame = wrapper.find('iframe#custom-webview')
-    expect(frame.attributes('src')).toBe(settings.agreements.user)
-    // an empty sandbox: no scripts, no forms, no top navigation, an origin of its own
-    expect(frame.attributes('sandbox')).toBe('')
-    expect(wrapper.find('.title-bar__title').text()).toBe('用户协议')
-  })
+  it.each([
+    ['zh-CN', '用户协议', '#zh'],
+    ['en-US', 'User Agreement', '#en'],
+  ] as const)(
+    'in %s shows the agreement in a sandboxed frame under the given title, at its section',
+    (locale, title, at) => {
+      setLocale(locale)
+      const { wrapper } = mountPage(Protocol, 'pages/login/protocol', { title, url: settings.agreements.user })
+      const frame = wrapper.find('iframe#custom-webview')
+      expect(frame.attributes('src')).toBe(settings.agreements.user + at)
+      // an empty sandbox: no scripts, no forms, no top navigation, an origin of its own
+      expect(frame.attributes('sandbox')).toBe('')
+      expect(wrapper.find('.title-bar__title').text()).toBe(title)
+    },
+  )
 
   it.each([
     ['another site', 'https://evil.example/phish.html'],
