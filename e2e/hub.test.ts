@@ -67,21 +67,21 @@ describe('smart-management hub', () => {
 
   it('opens the pages of its tiles, the bell and the settings icon', async () => {
     await withSession(await openHub(), async (page) => {
-      // the energy page is built: it opens on the user's first station
+      // the energy page is built: it opens on the user's first station (the statement tiles have their own test)
       await page.getByText('System scheduling').click()
       await pageOf(page, 'subManage/management/energy').getByTestId('header-station').getByText('Kunshan').waitFor()
       await page.goBack()
       await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       for (const [tap, route, query] of [
-        [() => page.getByText('Earnings').click(), 'subManage/statement/statement', { which: '1' }],
         [() => page.getByText('Alarm Monitoring').click(), 'subStation/alarmCenter/warning', {}],
         [() => page.getByTestId('hub-bell').click(), 'subStation/notice/notice', {}],
         [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],
       ] as const) {
         await tap()
-        const opened = page.locator(`[data-route="${route}"]`)
-        await opened.waitFor()
-        assert.deepEqual(JSON.parse(await opened.locator('pre').innerText()), query)
+        await pageOf(page, route).waitFor()
+        // a page still to be built shows the query it was opened with
+        const placeholder = page.locator(`[data-route="${route}"] pre`)
+        if (await placeholder.count()) assert.deepEqual(JSON.parse(await placeholder.innerText()), query)
         await page.goBack()
         await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       }

@@ -195,7 +195,7 @@ describe('station page', () => {
       const [todayProfit] = expectedCells(await api(session.signedIn, '/station/108/overview', 'zh-CN'))
       await cell(page, 3).getByText(todayProfit!, { exact: true }).waitFor()
       await station(page).locator('.station__tab', { hasText: '站点告警' }).click()
-      const alarm = station(page).locator('[data-placeholder="faultAlarm"]')
+      const alarm = station(page).getByTestId('fault-alarm')
       assert.equal(await alarm.getByTestId('system-title').innerText(), '-')
       await alarm.getByTestId('system-title').click()
       await page.getByTestId('system-popup').getByText('暂无内容').waitFor()

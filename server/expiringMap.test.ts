@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from './cpuClock'
 import { ExpiringMap } from './expiringMap'
 
 describe('an expiring map', () => {
@@ -32,12 +33,12 @@ describe('an expiring map', () => {
   it('stays quick under a flood of entries', () => {
     let now = 0
     const map = new ExpiringMap<number, number>(1000, 50, () => now)
-    const started = performance.now()
+    const started = cpuNow()
     for (let i = 0; i < 200_000; i++) {
       now = i / 100
       map.set(i, i)
     }
     expect(map.size).toBeLessThanOrEqual(1000)
-    expect(performance.now() - started).toBeLessThan(1000)
+    expect(cpuNow() - started).toBeLessThan(1000)
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from './cpuClock'
 import { demo } from './config'
 import { ServerState } from './state'
 
@@ -45,13 +46,13 @@ describe('experience accounts made by sign-ups', () => {
 
   it('keep sign-ups and look-ups quick as they pile up', () => {
     const state = stateWith({ maxExperienceAccounts: 2000, maxSessions: 2000 })
-    const started = performance.now()
+    const started = cpuNow()
     for (let i = 0; i < 30_000; i++) {
       const account = state.byMobile(phone(i)) ?? state.createExperience(phone(i))
       state.tokens.signIn(account.id, 'phone-' + i, 'app')
       state.byLogin(demo.account.userName)
     }
-    expect(performance.now() - started).toBeLessThan(2000)
+    expect(cpuNow() - started).toBeLessThan(2000)
     expect(state.signedUpCount).toBe(2000)
     expect(state.tokens.size).toBeLessThanOrEqual(2000)
   })

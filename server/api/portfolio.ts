@@ -15,7 +15,8 @@ import {
   round,
   switchCustomer,
 } from '../data/home'
-import { allNotices, forApp, noticeRecord, readAllUpTo, unreadStrongNotices } from '../data/notices'
+import { forApp, noticeRecord, noticesFor, readAllUpTo, readOne, unreadStrongNotices } from '../data/notices'
+import { timezones } from '../data/timezones'
 import { pick, text, type Lang } from '../data/i18n'
 import { stationPlace, type Station } from '../data/portfolio'
 import { regions, type RegionNode } from '../data/regions'
@@ -29,10 +30,12 @@ const homeMessages = {
   badRange: text('日期范围不正确', 'The date range is not valid'),
   noCustomer: text('客户不存在或无权切换', 'The customer does not exist or you may not switch to it'),
   badPublishTime: text('发布时间不正确', 'The publish time is not valid'),
+  noNotice: text('通知不存在', 'The notice does not exist'),
 }
 
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
+const NOT_FOUND = 404
 
 const kwh = (value: number) => round(value, 3)
 const yuan = (value: number) => round(value, 2)
@@ -270,6 +273,11 @@ export const portfolioRoutes: ApiRoute[] = [
     return ok(null)
   }),
 
+  call('/inform/publish/read', ({ account, body, lang, state }) => {
+    const id = Number(field(body, 'informPublishId'))
+    return Number.isInteger(id) && readOne(state, account, id) ? ok(null) : denied(lang, 'noNotice', NOT_FOUND)
+  }),
+
   call('/multiStation/page/baseInfo', ({ account, body, lang, state }) => {
     const filter = readFilter(body)
     const list = portfolioStations(state, account).filter((station) => matches(station, filter))
@@ -283,11 +291,13 @@ export const portfolioRoutes: ApiRoute[] = [
   call('/list/state', ({ body }) => ok(childrenOf(field(body, 'countryId'), 'country').map(regionItem))),
   call('/list/city', ({ body }) => ok(childrenOf(field(body, 'stateId'), 'state').map(regionItem))),
   call('/list/county', ({ body }) => ok(childrenOf(field(body, 'cityId'), 'city').map(regionItem))),
+  // the time zones of the alarm centre's filter
+  call('/list/timezone', () => ok(timezones.map(({ timezone, timezoneOffset }) => ({ timezone, timezoneOffset })))),
 
   // every notice published to the app, newest first, each with whether this user has read it
   call('/inform/publish/list', ({ account, body, state }) => {
     const audience = field(body, 'informObject') || '2'
-    const list = allNotices(state).filter((n) =>
+    const list = noticesFor(state, account).filter((n) =>
       audience === '2' ? forApp(n) : n.informObject.split(',').includes(audience),
     )
     return ok(list.map((notice) => noticeRecord(state, account, notice)))

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from '../cpuClock'
 import { createClock } from './clock'
 import { TokenStore, type Session, type TokenLimits, type TokenSettings } from './tokens'
 
@@ -206,11 +207,11 @@ describe('bounded tables', () => {
 
   it('stays small and quick over many sign-ins of one account', () => {
     const { tokens } = setup({}, { ...limits(), maxSessions: 1000 })
-    const started = performance.now()
+    const started = cpuNow()
     for (let i = 0; i < 50_000; i++) tokens.signIn('u1', `phone-${i % 7}`, 'app')
     expect(tokens.size).toBe(1000)
     // a scan of every session per sign-in would take seconds here
-    expect(performance.now() - started).toBeLessThan(1500)
+    expect(cpuNow() - started).toBeLessThan(1500)
   })
 
   it('forgets a session some time after its refresh token lapsed, answering 124 until then', () => {

@@ -14,6 +14,8 @@ export interface NoticeSeed {
   strongRemind: boolean
   publishTime: string
   createTime: string
+  /** published to these accounts only; absent: to every account */
+  accounts?: readonly string[]
 }
 
 export const APP_AUDIENCE = '2'
@@ -70,6 +72,18 @@ export const notices: readonly NoticeSeed[] = [
     createTime: '2026-12-20 13:40:00',
   },
   {
+    // audience 12 is the customer portal, not the app
+    id: 8003,
+    informObject: '12',
+    informTitle: '客户门户账单上线',
+    informContent: '客户门户可下载月度电费结算单。',
+    informTitleOther: 'Bills in the customer portal',
+    informContentOther: 'Monthly electricity statements can now be downloaded in the customer portal.',
+    strongRemind: false,
+    publishTime: '2026-12-15 09:00:00',
+    createTime: '2026-12-15 08:40:00',
+  },
+  {
     id: 8001,
     informObject: '1',
     informTitle: '大屏配置说明',
@@ -105,6 +119,31 @@ export function allNotices(state: ServerState): NoticeSeed[] {
   )
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** the read-only account follows the daily O&M reports of its stations: 120 of them, unread */
+const dailyReports: readonly NoticeSeed[] = Array.from({ length: 120 }, (_, i) => {
+  const day = new Date(2026, 7, 1 + i)
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  return {
+    id: 5001 + i,
+    informObject: '2',
+    informTitle: `运维日报 ${date}`,
+    informContent: `${date} 各电站运行正常，日巡检已完成，详见平台报表。`,
+    informTitleOther: `Daily O&M report ${date}`,
+    informContentOther: `All stations ran normally on ${date}; the daily inspection is done. See the platform's reports.`,
+    strongRemind: false,
+    publishTime: `${date} 08:00:00`,
+    createTime: `${date} 07:55:00`,
+    accounts: ['u-viewer'],
+  }
+}).reverse()
+
+/** the notices an account is shown, newest first */
+export function noticesFor(state: ServerState, account: Account): NoticeSeed[] {
+  return [...allNotices(state), ...dailyReports].filter((n) => !n.accounts || n.accounts.includes(account.id))
+}
+
 interface ReadState {
   /** every notice published at or before this time is read */
   upTo: string
@@ -132,12 +171,12 @@ export function forApp(notice: NoticeSeed): boolean {
 
 /** the record the platform sends for a notice */
 export function noticeRecord(state: ServerState, account: Account, notice: NoticeSeed) {
-  const { strongRemind: _strong, ...record } = notice
+  const { strongRemind: _strong, accounts: _accounts, ...record } = notice
   return { ...record, isFirstClick: isRead(state, account, notice) ? 1 : 0 }
 }
 
 export function unreadStrongNotices(state: ServerState, account: Account) {
-  return allNotices(state)
+  return noticesFor(state, account)
     .filter((n) => n.strongRemind && forApp(n) && !isRead(state, account, n))
     .map((n) => noticeRecord(state, account, n))
 }
@@ -150,7 +189,7 @@ export function readAllUpTo(state: ServerState, account: Account, publishTime: s
 
 /** marks one notice read; false for a notice that does not exist (so the marks stay bounded) */
 export function readOne(state: ServerState, account: Account, id: number): boolean {
-  if (!allNotices(state).some((n) => n.id === id)) return false
+  if (!noticesFor(state, account).some((n) => n.id === id)) return false
   readState(state, account).ids.add(id)
   return true
 }

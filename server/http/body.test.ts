@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from '../cpuClock'
 import { parseBody, parseForm } from './body'
 
 describe('request bodies', () => {
@@ -36,9 +37,10 @@ describe('request bodies', () => {
 
 describe('form parsing', () => {
   it('reads a field repeated 40,000 times (160 KB) in linear time', () => {
-    const started = performance.now()
+    const started = cpuNow()
     const fields = parseForm('ids=1&'.repeat(40_000) + 'last=2')
-    expect(performance.now() - started).toBeLessThan(250)
+    // quadratic parsing took about 13 s here; the bound leaves room for a machine busy with other tests
+    expect(cpuNow() - started).toBeLessThan(2_000)
     expect(fields.ids).toHaveLength(40_000)
     expect(fields.last).toBe('2')
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cpuNow } from '../cpuClock'
 import { boundaryOf, MultipartError, parseMultipart } from './multipart'
 
 const CRLF = '\r\n'
@@ -57,8 +58,8 @@ describe('multipart bodies', () => {
   it('parses a large body in linear time', () => {
     const big = Buffer.alloc(8 * 1024 * 1024, 0x2d)
     const raw = body('edge', [{ name: 'file', fileName: 'dashes.bin', content: big }])
-    const started = performance.now()
+    const started = cpuNow()
     expect(parseMultipart(raw, 'edge').files.file.data.length).toBe(big.length)
-    expect(performance.now() - started).toBeLessThan(1000)
+    expect(cpuNow() - started).toBeLessThan(1000)
   })
 })

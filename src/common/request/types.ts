@@ -272,6 +272,75 @@ export interface AlarmQuery extends Paging {
   timezone?: string
 }
 
+/** 0 unrated, 1 average, 2 important, 3 severe */
+export type AlarmLevel = 0 | 1 | 2 | 3
+
+/** 0 in progress, 3 ended */
+export type AlarmStatus = 0 | 3
+
+/** one alarm of "/alarming/recent/page" as the server sends it */
+export interface AlarmRecord {
+  id?: Id
+  title?: string
+  deviceName?: string | null
+  deviceId?: Id | null
+  deviceType?: number | string
+  uniAlarmLevel?: number
+  alarmLevelStr?: string
+  alarmCategoryStr?: string | null
+  customerAlarmName?: string | null
+  stationName?: string
+  stationId?: Id
+  emsId?: Id
+  emsDeviceId?: string | null
+  alarmStatus?: number
+  alarmStatusStr?: string
+  handlingSuggestionName?: string | null
+  /** a time value (ms) or a date-time text */
+  startTime?: number | string
+  /** missing while the alarm goes on */
+  endTime?: string | number | null
+}
+
+/** the alarm centre's four totals */
+export interface AlarmOverview {
+  omStationCnt?: number | null
+  alarmingStationCnt?: number | null
+  omAlarmCnt?: number | null
+  happeningAlarmCnt?: number | null
+}
+
+/** one station of the alarm centre's "Alarm Station" tab */
+export interface AlarmStationSummary {
+  stationId: Id
+  stationName?: string
+  allHappeningCnt?: number
+  omHappeningCnt?: number
+  nonOmHappeningCnt?: number
+}
+
+export interface AlarmStationItem {
+  stationId: Id
+  stationName?: string
+}
+
+/** one entry of the handling-suggestion dictionary */
+export interface HandlingSuggestion {
+  dictCode: string | number
+  dictName: string
+}
+
+export interface DeviceClassEntry {
+  deviceClass: number
+  deviceClassName: string
+}
+
+export interface TimezoneItem {
+  timezone: string
+  /** "UTC+08:00"; the part before the first ":" is shown */
+  timezoneOffset: string
+}
+
 export interface AlarmSiteQuery extends Paging {
   sugg: number | string
   sId: Id

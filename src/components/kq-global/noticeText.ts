@@ -3,30 +3,13 @@
 // empty. Texts stay texts: the page never reads them as markup.
 import type { NoticeRecord } from '@/common/request/api'
 import { isRecord, listOf, recordOf } from '@/common/request/narrow'
+import { withTexts, type ShownNotice } from '@/common/base/notices'
 
-export interface ShownNotice extends NoticeRecord {
-  title: string
-  content: string
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-function pick(chinese: unknown, other: unknown, langIndex: number): string {
-  if (langIndex === 1) return text(chinese)
-  return text(other) || text(chinese)
-}
+export type { ShownNotice }
 
 /** the notices of a `forceInfomation` message, in its order; anything that is not a notice list gives none */
 export function shownNotices(message: unknown, langIndex: number): ShownNotice[] {
   const data = listOf(recordOf(message)?.data)
   if (!data) return []
-  return data
-    .filter((entry): entry is NoticeRecord => isRecord(entry))
-    .map((notice) => ({
-      ...notice,
-      title: pick(notice.informTitle, notice.informTitleOther, langIndex),
-      content: pick(notice.informContent, notice.informContentOther, langIndex),
-      createTime: text(notice.createTime),
-      publishTime: text(notice.publishTime),
-    }))
+  return data.filter((entry): entry is NoticeRecord => isRecord(entry)).map((notice) => withTexts(notice, langIndex))
 }

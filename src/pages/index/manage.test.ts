@@ -26,8 +26,9 @@ vi.mock('@/shell', async (original) => ({
 }))
 
 const ADDRESS = 'https://device.pelto-ems.com/device-qrcode/baseInfoInput'
-const notice = (isFirstClick: number) => ({
+const notice = (isFirstClick: number, informObject = '1,2') => ({
   id: 1,
+  informObject,
   informTitle: 't',
   informContent: 'c',
   isFirstClick,
@@ -87,6 +88,14 @@ describe('the notice bell', () => {
     runHooks(record, 'unload')
     await vi.advanceTimersByTimeAsync(360_000)
     expect(calls.notices).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+  })
+
+  it('counts only the notices published to the app', async () => {
+    calls.notices.mockReturnValue(answer([notice(0, '1'), notice(0, '12'), notice(1, '2')]))
+    const { wrapper } = openHub()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="hub-dot"]').exists()).toBe(false)
     wrapper.unmount()
   })
 

@@ -20,6 +20,7 @@ const calls = vi.hoisted(() => ({
   names: vi.fn(),
   detail: vi.fn(),
   systems: vi.fn(),
+  alarms: vi.fn(),
   devices: vi.fn(),
   reading: vi.fn(),
 }))
@@ -33,6 +34,9 @@ vi.mock('@/common/request/api', async (original) => {
       getStationName: calls.names,
       singleStationInfo: calls.detail,
       getSingleDeviceNo: calls.systems,
+      getFaultAlarmList: calls.alarms,
+      alarmDeviceClass: () => ok([]),
+      getAlarmHandleWay: () => ok([]),
       deviceListAndProtocols: calls.devices,
       findEmsListInfo: calls.reading,
       findPcsListInfo: calls.reading,
@@ -345,6 +349,10 @@ describe('the hand-over to the monitor and the alarm paging', () => {
   })
 
   it('asks the alarm tab for its next page once its page is scrolled to the end', async () => {
+    const alarms = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, title: 'A', startTime: 0 }))
+    calls.alarms
+      .mockImplementationOnce(() => ok({ data: alarms(1), total: 25, empty: false }))
+      .mockImplementation(() => ok({ data: alarms(11), total: 25, empty: false }))
     const wrapper = openStation({ id: '103', type: '1' })
     await flushPromises()
     const page = wrapper.get('[data-page="3"]')
@@ -361,6 +369,10 @@ describe('the hand-over to the monitor and the alarm paging', () => {
     await page.trigger('scroll')
     // another page's end asks nothing
     await wrapper.get('[data-page="1"]').trigger('scroll')
-    expect(wrapper.get('.fault-alarm-mark').attributes('data-loads')).toBe('1')
+    await flushPromises()
+    expect(calls.alarms.mock.calls.map(([query]) => [query.emsId, query.pn])).toEqual([
+      [1031, 1],
+      [1031, 2],
+    ])
   })
 })

@@ -236,13 +236,57 @@ describe('data analysis', () => {
       [],
       ['a', 'b', 'c'],
     ]
-    const option = handleAnalysisData(current(fullScreen), pristine(fullScreen), record, labels())
+    const option = handleAnalysisData(
+      current(fullScreen),
+      pristine(fullScreen),
+      record,
+      labels(),
+      current(fullScreen).grid,
+    )
     expect(yAxes(option).map((a) => [a.name, a.position, a.offset, a.nameTextStyle?.padding])).toEqual([
       ['V', 'left', 0, undefined],
       ['℃', 'right', 0, [0, 0, 0, 30]],
       ['A', 'right', 35, [0, 0, 0, 30]],
     ])
     expect([option.grid?.left, option.grid?.right]).toEqual([left, 38])
+  })
+
+  it.each([
+    [false, 30],
+    [true, 50],
+  ])('widens the margins again for three axes after a record of two (full screen %s)', (fullScreen, left) => {
+    const mounted = mount(7, [], [], fullScreen)
+    const frame = mounted.templates.option.grid
+    const two = handleAnalysisData(
+      mounted.templates.option,
+      mounted.pristineAnalysis,
+      [['A', 'B'], [axis('V'), axis('A', { position: 'right' })], [0, 1], points(1), points(2), [], [], ['a', 'b']],
+      labels(),
+      frame,
+    )
+    expect([two.grid?.left, two.grid?.right]).toEqual([20, 20])
+    const four = handleAnalysisData(
+      two,
+      mounted.pristineAnalysis,
+      [
+        ['A', 'B', 'C', 'D'],
+        [
+          axis('V'),
+          axis('A', { position: 'right' }),
+          axis('%', { position: 'right', offset: 35 }),
+          axis('℃', { offset: 25 }),
+        ],
+        [0, 1, 2, 3],
+        points(1),
+        points(2),
+        points(3),
+        points(4),
+        ['a', 'b', 'c', 'd'],
+      ],
+      labels(),
+      frame,
+    )
+    expect([four.grid?.left, four.grid?.right]).toEqual([left, 38])
   })
 
   it('a field whose points are empty adds no line; no line at all fixes the first axis to 0..1', () => {

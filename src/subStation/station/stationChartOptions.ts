@@ -292,13 +292,16 @@ export function handleRealtimeRun(
 
 /**
  * An analysis record to an option: one line per chosen field that has points (with the state labels of
- * its field under the record's device type), one axis per axis record, the legend of the names.
+ * its field under the record's device type), one axis per axis record, the legend of the names. The plot
+ * margins start from the mounted template's (`frame`) for every record: a narrow two-axis margin left
+ * from an earlier record would let three or four axes overlap.
  */
 export function handleAnalysisData(
   current: ChartOption,
   pristine: ChartOption,
   record: AnalysisChartData | unknown[],
   labelRows: StateLabelRow[],
+  frame: ChartOption['grid'] = pristine.grid,
 ): ChartOption {
   if (!Array.isArray(record) || record.length === 0) return copyData(pristine)
   const next = copyData(current)
@@ -347,7 +350,8 @@ export function handleAnalysisData(
   next.yAxis = axes
   next.series = lines
   if (!lines.length) fixRange(axes[0]!, true)
-  if (axes.length <= 2) next.grid = { ...next.grid, left: 20, right: 20 }
+  const margins = copyData(frame ?? {})
+  next.grid = axes.length <= 2 ? { ...margins, left: 20, right: 20 } : margins
   return next
 }
 

@@ -1,13 +1,27 @@
 // Alarms, the data analysis and the account record.
-import type { AccountInfo, AlarmQuery, AlarmSiteQuery, AnalysisFieldQuery, AnalysisQuery, Id } from '../types'
+import type {
+  AccountInfo,
+  AlarmOverview,
+  AlarmQuery,
+  AlarmRecord,
+  AlarmSiteQuery,
+  AlarmStationItem,
+  AlarmStationSummary,
+  AnalysisFieldQuery,
+  AnalysisQuery,
+  DeviceClassEntry,
+  HandlingSuggestion,
+  Id,
+  PageData,
+} from '../types'
 import { form, json, path } from './frame'
 
 export const alarmCalls = {
-  getAlarmList: (query: AlarmQuery) => json('/alarming/recent/page', query),
+  getAlarmList: (query: AlarmQuery) => json<PageData<AlarmRecord>>('/alarming/recent/page', query),
   // the station's alarm tab asks the same endpoint
-  getFaultAlarmList: (query: AlarmQuery) => json('/alarming/recent/page', query),
+  getFaultAlarmList: (query: AlarmQuery) => json<PageData<AlarmRecord>>('/alarming/recent/page', query),
   alarmSiteInfoList: ({ sugg, sId, pn, ps }: AlarmSiteQuery) =>
-    form('/alarm/station/page', {
+    form<PageData<AlarmStationSummary>>('/alarm/station/page', {
       handlingSuggestion: sugg,
       stationId: sId,
       pn,
@@ -15,12 +29,13 @@ export const alarmCalls = {
       sortName: 'omHappeningCnt',
       sortOrder: 'desc',
     }),
-  alarmTotalData: () => form('/alarm/overview'),
-  getAlarmStations: () => form<{ stationId: Id; stationName: string }[]>('/alarming/stationName/list'),
-  getDeviceCategory: (emsId: Id) => form('/emsSystem/device/deviceCategory', { emsId }),
-  getAlarmHandleWay: () => form('/alarm/handlingSugg'),
+  alarmTotalData: () => form<AlarmOverview>('/alarm/overview'),
+  getAlarmStations: () => form<AlarmStationItem[]>('/alarming/stationName/list'),
+  getDeviceCategory: (emsId: Id) =>
+    form<{ deviceClassList?: DeviceClassEntry[] }>('/emsSystem/device/deviceCategory', { emsId }),
+  getAlarmHandleWay: () => form<HandlingSuggestion[]>('/alarm/handlingSugg'),
   alarmDeviceClass: ({ stationId, emsId }: { stationId: Id; emsId: Id }) =>
-    form(path`/device/station/${stationId}/deviceClass`, { emsId }),
+    form<DeviceClassEntry[]>(path`/device/station/${stationId}/deviceClass`, { emsId }),
   findAlarmList: (query: object) => form('/alarm/all/pageInfo', query),
 }
 

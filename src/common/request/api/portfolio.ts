@@ -8,6 +8,7 @@ import type {
   RegionItem,
   StationListItem,
   StationListQuery,
+  TimezoneItem,
 } from '../types'
 import { dayRange, form, formErrBack, json, monthRange } from './frame'
 
@@ -47,5 +48,5 @@ export const regionCalls = {
   getProvinceList: (countryId: Id) => form<RegionItem[]>('/list/state', { countryId }),
   getCityList: (stateId: Id) => form<RegionItem[]>('/list/city', { stateId }),
   getRegionList: (cityId: Id) => form<RegionItem[]>('/list/county', { cityId }),
-  getTimezone: () => form('/list/timezone'),
+  getTimezone: () => form<TimezoneItem[]>('/list/timezone'),
 }

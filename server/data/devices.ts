@@ -1,0 +1,353 @@
+// The devices of every EMS system: which device classes a system has, its devices with their ids and
+// names, a battery stack's clusters, and the fields each kind of device records. Everything follows
+// from the station's display type and the system id, so every start serves the same plant.
+import { stations, type Station } from './portfolio'
+import { text, type Text } from './i18n'
+
+/** the device-kind codes of the monitor and the control panel */
+export type DeviceClass = number
+
+export interface ClusterSeed {
+  clusterDeviceId: number
+  name: Text
+  /** packs in the cluster, numbered from 1 */
+  packs: number
+  /** cell voltages and cell temperatures the cluster reports */
+  cells: { vLen: number; tLen: number }
+}
+
+export interface DeviceSeed {
+  id: number
+  deviceClass: DeviceClass
+  deviceName: Text
+  stationId: number
+  systemId: number
+  /** battery stacks only */
+  clusters?: ClusterSeed[]
+}
+
+export const deviceClassNames: Record<number, Text> = {
+  0: text('EMS', 'EMS'),
+  1: text('储能变流器', 'PCS'),
+  2: text('电表', 'Electricity Meter'),
+  3: text('电池堆', 'Battery Stack'),
+  4: text('空调', 'Air Conditioner'),
+  6: text('光伏逆变器', 'PV Inverter'),
+  7: text('消防', 'Fire Protection'),
+  8: text('箱变', 'Box Transformer'),
+  11: text('外设IO', 'Peripheral I/O'),
+  12: text('除湿机', 'Dehumidifier'),
+  14: text('充电桩', 'Charging Pile'),
+}
+
+/** the analysis chart's device kind of a class: 0 to 6 keep their number, 7 is 13, 11 is 8, others + 2 */
+export function deviceTypeOf(deviceClass: DeviceClass): number {
+  if (deviceClass <= 6) return deviceClass
+  if (deviceClass === 7) return 13
+  if (deviceClass === 11) return 8
+  return deviceClass + 2
+}
+
+/** a battery cluster has no class of its own */
+export const CLUSTER_TYPE = 9
+
+type Plan = [DeviceClass, count: number, zh: string, en: string][]
+
+const storagePlan: Plan = [
+  [0, 1, 'EMS控制器', 'EMS Controller'],
+  [1, 2, 'PCS', 'PCS'],
+  [2, 1, '关口电表', 'Gateway Meter'],
+  [3, 1, '电池堆', 'Battery Stack'],
+  [4, 2, '储能舱空调', 'Cabin Air Conditioner'],
+  [7, 1, '消防主机', 'Fire Control Panel'],
+  [11, 1, '外设IO模块', 'Peripheral I/O Module'],
+  [12, 1, '除湿机', 'Dehumidifier'],
+]
+
+const pvPlan: Plan = [
+  [0, 1, 'EMS控制器', 'EMS Controller'],
+  [6, 3, '组串式逆变器', 'String Inverter'],
+  [2, 1, '并网点电表', 'Grid-Connection Meter'],
+  [8, 1, '箱式变压器', 'Box Transformer'],
+]
+
+function planOf(station: Station): Plan {
+  if (station.showType === 2) return pvPlan
+  const plan = [...storagePlan]
+  if (station.showType === 3 || station.showType === 4) plan.push([6, 2, '光伏逆变器', 'PV Inverter'])
+  if (station.showType === 4) plan.push([14, 2, '直流充电桩', 'DC Charging Pile'])
+  return plan
+}
+
+function clustersOf(systemId: number, count: number): ClusterSeed[] {
+  return Array.from({ length: count }, (_, i) => ({
+    clusterDeviceId: systemId * 100 + 60 + i + 1,
+    name: text(`${i + 1}#电池簇`, `Cluster ${i + 1}`),
+    packs: 8,
+    cells: { vLen: 16, tLen: 8 },
+  }))
+}
+
+function buildDevices(): DeviceSeed[] {
+  const list: DeviceSeed[] = []
+  for (const station of stations) {
+    for (const system of station.systems) {
+      let k = 0
+      for (const [deviceClass, count, zh, en] of planOf(station)) {
+        for (let n = 1; n <= count; n++) {
+          k += 1
+          const numbered = count > 1
+          list.push({
+            id: system.id * 100 + k,
+            deviceClass,
+            deviceName: text(numbered ? `${n}#${zh}` : zh, numbered ? `${en} ${n}` : en),
+            stationId: station.id,
+            systemId: system.id,
+            // larger stations run four clusters to a stack
+            ...(deviceClass === 3 ? { clusters: clustersOf(system.id, station.installedPower >= 5 ? 4 : 2) } : {}),
+          })
+        }
+      }
+    }
+  }
+  return list
+}
+
+export const devices: readonly DeviceSeed[] = buildDevices()
+
+const byId = new Map<number, DeviceSeed>(devices.map((d) => [d.id, d]))
+const clusterById = new Map<number, { cluster: ClusterSeed; stack: DeviceSeed }>()
+for (const stack of devices)
+  for (const cluster of stack.clusters ?? []) clusterById.set(cluster.clusterDeviceId, { cluster, stack })
+
+export function deviceById(id: number | string): DeviceSeed | undefined {
+  return byId.get(Number(id))
+}
+
+export function clusterOf(id: number | string): { cluster: ClusterSeed; stack: DeviceSeed } | undefined {
+  return clusterById.get(Number(id))
+}
+
+export function devicesOfSystem(systemId: number | string): DeviceSeed[] {
+  return devices.filter((d) => String(d.systemId) === String(systemId))
+}
+
+/** the device classes of a system in class order, or of all the given stations when no system is named */
+export function deviceClassesOf(stationIds: readonly number[], systemId?: string): DeviceClass[] {
+  const chosen = devices.filter((d) => (systemId ? String(d.systemId) === systemId : stationIds.includes(d.stationId)))
+  return [...new Set(chosen.map((d) => d.deviceClass))].sort((a, b) => a - b)
+}
+
+// ---------- the fields each device kind records ----------
+
+/** how a field's values move; the history generator reads it */
+export type Wave =
+  | { kind: 'level'; base: number; swing: number; decimals: number }
+  | { kind: 'state'; values: number[] }
+  | { kind: 'flag' }
+  | { kind: 'counter'; perHour: number; start: number }
+
+export interface FieldSeed {
+  fieldCode: string
+  fieldName: Text
+  unit: string
+  wave: Wave
+}
+
+const level = (base: number, swing: number, decimals = 1): Wave => ({ kind: 'level', base, swing, decimals })
+const state = (...values: number[]): Wave => ({ kind: 'state', values })
+const f = (fieldCode: string, zh: string, en: string, unit: string, wave: Wave): FieldSeed => ({
+  fieldCode,
+  fieldName: text(zh, en),
+  unit,
+  wave,
+})
+
+const emsFields = [
+  f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 0)),
+  f('gridActivePower', '并网点有功功率', 'Grid-point active power', 'kW', level(0, 900)),
+  f('loadPower', '负载功率', 'Load power', 'kW', level(620, 180)),
+  f('systemSoc', '系统SOC', 'System SOC', '%', level(55, 35)),
+  f('cpuUsage', 'CPU占用率', 'CPU usage', '%', level(28, 12)),
+]
+
+const pcsFields = [
+  f('activePower', '有功功率', 'Active power', 'kW', level(0, 480)),
+  f('reactivePower', '无功功率', 'Reactive power', 'kVar', level(0, 40)),
+  f('powerFactor', '功率因数', 'Power factor', '', level(0.98, 0.02, 3)),
+  f('dcVoltage', '直流电压', 'DC voltage', 'V', level(768, 22)),
+  f('dcCurrent', '直流电流', 'DC current', 'A', level(0, 610)),
+  f('gridVoltageUab', '电网线电压Uab', 'Grid line voltage Uab', 'V', level(400, 6)),
+  f('gridFrequency', '电网频率', 'Grid frequency', 'Hz', level(50, 0.05, 2)),
+  f('igbtTempr', 'IGBT温度', 'IGBT temperature', '℃', level(46, 9)),
+  f('sysStatus', '运行状态', 'Run state', '', state(1, 1, 1, 0)),
+  f('gridStatus', '并离网状态', 'Grid state', '', state(1)),
+  f('faultStatus', '故障状态', 'Fault state', '', state(0, 0, 0, 0, 1)),
+]
+
+const meterFields = [
+  f('activePower', '总有功功率', 'Total active power', 'kW', level(0, 850)),
+  f('voltageUa', 'A相电压', 'Phase A voltage', 'V', level(230, 3)),
+  f('currentIa', 'A相电流', 'Phase A current', 'A', level(0, 1200)),
+  f('frequency', '频率', 'Frequency', 'Hz', level(50, 0.04, 2)),
+  f('forwardActiveEnergy', '正向有功电能', 'Forward active energy', 'kWh', {
+    kind: 'counter',
+    perHour: 410,
+    start: 1_284_000,
+  }),
+  f('reverseActiveEnergy', '反向有功电能', 'Reverse active energy', 'kWh', {
+    kind: 'counter',
+    perHour: 380,
+    start: 1_137_000,
+  }),
+  f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 1, 0)),
+]
+
+function stackFields(clusters: number): FieldSeed[] {
+  const base = [
+    f('soc', 'SOC', 'SOC', '%', level(55, 35)),
+    f('soh', 'SOH', 'SOH', '%', level(97.2, 0.3)),
+    f('totalVoltage', '堆总电压', 'Stack voltage', 'V', level(768, 24)),
+    f('totalCurrent', '堆总电流', 'Stack current', 'A', level(0, 600)),
+    f('power', '堆功率', 'Stack power', 'kW', level(0, 460)),
+    f('max_cell_voltage', '最高单体电压', 'Maximum cell voltage', 'V', level(3.34, 0.06, 3)),
+    f('min_cell_voltage', '最低单体电压', 'Minimum cell voltage', 'V', level(3.28, 0.06, 3)),
+    f('max_cell_tempr', '最高单体温度', 'Maximum cell temperature', '℃', level(31, 4)),
+    f('min_cell_tempr', '最低单体温度', 'Minimum cell temperature', '℃', level(24, 3)),
+    f('insulationValue', '绝缘阻值', 'Insulation resistance', 'kΩ', level(2800, 200, 0)),
+    f('workStatus', '工作状态', 'Work state', '', state(1, 1, 2, 2, 4)),
+    f('batteryStatus', '电池状态', 'Battery state', '', state(0, 0, 0, 1)),
+  ]
+  // a stack also reports each of its clusters, so a large stack has a long field list
+  const perCluster: FieldSeed[] = []
+  for (let n = 1; n <= clusters; n++) {
+    perCluster.push(
+      f(`cluster${n}Voltage`, `${n}#簇电压`, `Cluster ${n} voltage`, 'V', level(768, 24)),
+      f(`cluster${n}Current`, `${n}#簇电流`, `Cluster ${n} current`, 'A', level(0, 150)),
+      f(`cluster${n}Soc`, `${n}#簇SOC`, `Cluster ${n} SOC`, '%', level(55, 35)),
+      f(`cluster${n}Soh`, `${n}#簇SOH`, `Cluster ${n} SOH`, '%', level(97, 0.4)),
+      f(`cluster${n}MaxCellV`, `${n}#簇最高单体电压`, `Cluster ${n} max cell voltage`, 'V', level(3.34, 0.06, 3)),
+      f(`cluster${n}MinCellV`, `${n}#簇最低单体电压`, `Cluster ${n} min cell voltage`, 'V', level(3.28, 0.06, 3)),
+      f(`cluster${n}MaxTempr`, `${n}#簇最高温度`, `Cluster ${n} max temperature`, '℃', level(31, 4)),
+      f(`cluster${n}MinTempr`, `${n}#簇最低温度`, `Cluster ${n} min temperature`, '℃', level(24, 3)),
+      f(`cluster${n}PosInsulation`, `${n}#簇正极绝缘`, `Cluster ${n} positive insulation`, 'kΩ', level(2900, 150, 0)),
+      f(`cluster${n}NegInsulation`, `${n}#簇负极绝缘`, `Cluster ${n} negative insulation`, 'kΩ', level(2850, 150, 0)),
+    )
+  }
+  return [...base, ...perCluster]
+}
+
+const clusterFields = [
+  f('soc', 'SOC', 'SOC', '%', level(55, 35)),
+  f('soh', 'SOH', 'SOH', '%', level(97, 0.4)),
+  f('clusterVoltage', '簇电压', 'Cluster voltage', 'V', level(768, 24)),
+  f('clusterCurrent', '簇电流', 'Cluster current', 'A', level(0, 150)),
+  f('max_cell_voltage', '最高单体电压', 'Maximum cell voltage', 'V', level(3.34, 0.06, 3)),
+  f('min_cell_voltage', '最低单体电压', 'Minimum cell voltage', 'V', level(3.28, 0.06, 3)),
+  f('max_cell_tempr', '最高单体温度', 'Maximum cell temperature', '℃', level(31, 4)),
+  f('min_cell_tempr', '最低单体温度', 'Minimum cell temperature', '℃', level(24, 3)),
+  f('mainPositiveContactor', '主正接触器', 'Main positive contactor', '', state(1, 1, 1, 0)),
+  f('prechargePhase', '预充阶段', 'Precharge phase', '', state(4, 4, 4, 1, 2, 3)),
+  f('workStatus', '工作状态', 'Work state', '', state(1, 1, 2, 2, 4)),
+]
+
+const airFields = [
+  f('indoorTempr', '柜内温度', 'Cabin temperature', '℃', level(26, 3)),
+  f('outdoorTempr', '室外温度', 'Outdoor temperature', '℃', level(8, 6)),
+  f('indoorHumidity', '柜内湿度', 'Cabin humidity', '%RH', level(48, 8)),
+  f('workStatus', '运行状态', 'Run state', '', state(1, 1, 0)),
+  f('compressorStatus', '压缩机状态', 'Compressor state', '', state(1, 0)),
+]
+
+const inverterFields = [
+  f('activePower', '有功功率', 'Active power', 'kW', level(180, 150)),
+  f('dcVoltage', '直流电压', 'DC voltage', 'V', level(720, 40)),
+  f('dcCurrent', '直流电流', 'DC current', 'A', level(120, 100)),
+  f('dailyEnergy', '日发电量', 'Energy today', 'kWh', { kind: 'counter', perHour: 160, start: 0 }),
+  f('efficiency', '转换效率', 'Conversion efficiency', '%', level(98.4, 0.4, 2)),
+]
+
+const fireFields = [
+  f('runStatus', '运行状态', 'Run state', '', state(1)),
+  f('commStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 0)),
+  f('alarmLevel', '告警等级', 'Alarm level', '', state(5, 5, 5, 1)),
+  f('coConcentration', 'CO浓度', 'CO concentration', 'ppm', level(2, 2)),
+]
+
+const transformerFields = [
+  f('oilTempr', '油温', 'Oil temperature', '℃', level(52, 8)),
+  f('windingTempr', '绕组温度', 'Winding temperature', '℃', level(64, 9)),
+  f('hvVoltage', '高压侧电压', 'HV side voltage', 'kV', level(10.4, 0.2, 2)),
+  f('workStatus', '运行状态', 'Run state', '', state(1, 1, 1, 0)),
+]
+
+const ioFields = [
+  f('emergencyStopTriggered', '急停', 'Emergency stop', '', { kind: 'flag' }),
+  f('smokeTrigger', '烟感', 'Smoke sensor', '', { kind: 'flag' }),
+  f('accessControlTrigger', '门禁', 'Access control', '', { kind: 'flag' }),
+  f('waterImmersionTrigger', '水浸', 'Water immersion', '', { kind: 'flag' }),
+]
+
+const dehumidifierFields = [
+  f('humidity', '湿度', 'Humidity', '%RH', level(52, 9)),
+  f('temperature', '温度', 'Temperature', '℃', level(24, 3)),
+  f('dehumWorkStatus', '除湿状态', 'Dehumidifying state', '', state(0, 1, 1)),
+]
+
+const pileFields = [
+  f('chargingPower', '充电功率', 'Charging power', 'kW', level(60, 55)),
+  f('outputVoltage', '输出电压', 'Output voltage', 'V', level(560, 60)),
+  f('outputCurrent', '输出电流', 'Output current', 'A', level(100, 90)),
+  f('vehicleSoc', '车辆SOC', 'Vehicle SOC', '%', level(50, 40)),
+]
+
+/** the fields of a device kind (the analysis chart's device type); a stack's depend on its clusters */
+export function fieldsOfType(deviceType: number, clusters = 2): FieldSeed[] {
+  switch (deviceType) {
+    case 0:
+      return emsFields
+    case 1:
+      return pcsFields
+    case 2:
+      return meterFields
+    case 3:
+      return stackFields(clusters)
+    case 4:
+      return airFields
+    case 6:
+      return inverterFields
+    case 8:
+      return ioFields
+    case CLUSTER_TYPE:
+      return clusterFields
+    case 10:
+      return transformerFields
+    case 13:
+      return fireFields
+    case 14:
+      return dehumidifierFields
+    case 16:
+      return pileFields
+    default:
+      return []
+  }
+}
+
+/** the fields of one pack of a cluster */
+export const packFields: FieldSeed[] = [
+  f('max_cell_tempr', '最高温度', 'Maximum temperature', '℃', level(30, 4)),
+  f('min_cell_tempr', '最低温度', 'Minimum temperature', '℃', level(25, 3)),
+  f('max_cell_voltage', '最高电压', 'Maximum voltage', 'V', level(3.34, 0.06, 3)),
+  f('min_cell_voltage', '最低电压', 'Minimum voltage', 'V', level(3.28, 0.06, 3)),
+  f('pos_pole_tempr', '正极柱温度', 'Positive pole temperature', '℃', level(33, 5)),
+  f('neg_pole_tempr', '负极柱温度', 'Negative pole temperature', '℃', level(32, 5)),
+]
+
+/** a cell field: "v3" the third cell's voltage, "t2" the second temperature probe */
+export function cellField(code: string, cells: { vLen: number; tLen: number }): FieldSeed | undefined {
+  const match = /^([vt])([1-9]\d{0,3})$/.exec(code)
+  if (!match) return undefined
+  const n = Number(match[2])
+  if (match[1] === 'v') return n <= cells.vLen ? f(code, '', '', 'V', level(3.31, 0.07, 3)) : undefined
+  return n <= cells.tLen ? f(code, '', '', '℃', level(27, 4)) : undefined
+}
