@@ -60,7 +60,10 @@ describe('device readings', () => {
 
   it('describes the bits of each fault word, in step or, for an older protocol, out of step', () => {
     const inStep = pcsReading(live, NOW, 1, 'zh-CN')
-    const entries = inStep.faultwordProtocolInfoList as { faultwordSeq: number; faultwordProtocolBitInfoList: unknown[] }[]
+    const entries = inStep.faultwordProtocolInfoList as {
+      faultwordSeq: number
+      faultwordProtocolBitInfoList: unknown[]
+    }[]
     expect(entries.map((entry) => entry.faultwordSeq)).toEqual([1, 2, 3, 4])
     expect(entries[0]!.faultwordProtocolBitInfoList[0]).toEqual({ bitStatus: 0, customerAlarmName: '电网过压' })
     const outOfStep = pcsReading(offline, NOW, 1, 'en-US')
@@ -68,7 +71,9 @@ describe('device readings', () => {
       1, 3, 4,
     ])
     expect(outOfStep.faultStatusWordList).toEqual(['0', '0', '2', '0'])
-    const bits = (outOfStep.faultwordProtocolInfoList as { faultwordProtocolBitInfoList: { bitStatus: number }[] }[])[1]!
+    const bits = (
+      outOfStep.faultwordProtocolInfoList as { faultwordProtocolBitInfoList: { bitStatus: number }[] }[]
+    )[1]!
     expect(bits.faultwordProtocolBitInfoList.map((bit) => bit.bitStatus)).toEqual([0, 1, 0, 0, 0, 0, 0, 0])
   })
 

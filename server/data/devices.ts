@@ -35,9 +35,22 @@ export const deviceClassNames: Record<number, Text> = {
   6: text('光伏逆变器', 'PV Inverter'),
   7: text('消防', 'Fire Protection'),
   8: text('箱变', 'Box Transformer'),
+  9: text('风机', 'Fan Unit'),
+  10: text('液冷机组', 'TMS'),
   11: text('外设IO', 'Peripheral I/O'),
   12: text('除湿机', 'Dehumidifier'),
+  13: text('UPS', 'UPS'),
   14: text('充电桩', 'Charging Pile'),
+  15: text('环境传感器', 'Environment Sensor'),
+  16: text('DC/DC', 'DC/DC'),
+  17: text('柴油发电机', 'Diesel Generator'),
+  18: text('综合保护装置', 'Protection Device'),
+  19: text('ATS', 'ATS'),
+  20: text('IO扩展', 'I/O Extension'),
+  21: text('隔离开关', 'Isolating Switch'),
+  23: text('GPS', 'GPS'),
+  24: text('4G模块', '4G Module'),
+  25: text('防孤岛装置', 'Anti-islanding Device'),
 }
 
 /** the analysis chart's device kind of a class: 0 to 6 keep their number, 7 is 13, 11 is 8, others + 2 */
@@ -71,6 +84,32 @@ const pvPlan: Plan = [
   [8, 1, '箱式变压器', 'Box Transformer'],
 ]
 
+/**
+ * One system of the demo holds a device of every class the monitor shows, and a second meter that
+ * reports only its totals: the large shared station's first system.
+ */
+export const SHOWCASE_SYSTEM_ID = 1041
+
+const showcasePlan: Plan = [
+  [2, 1, '储能计量电表', 'Storage Metering Meter'],
+  [6, 1, '光伏逆变器', 'PV Inverter'],
+  [8, 1, '箱式变压器', 'Box Transformer'],
+  [9, 1, '排风机组', 'Exhaust Fan Unit'],
+  [10, 1, '液冷机组', 'Liquid Cooling Unit'],
+  [13, 1, 'UPS电源', 'UPS'],
+  [14, 1, '直流充电桩', 'DC Charging Pile'],
+  [15, 1, '环境传感器', 'Environment Sensor'],
+  [16, 1, 'DC/DC变换器', 'DC/DC Converter'],
+  [17, 1, '柴油发电机', 'Diesel Generator'],
+  [18, 1, '综合保护装置', 'Protection Device'],
+  [19, 1, '双电源切换开关', 'Automatic Transfer Switch'],
+  [20, 1, 'IO扩展模块', 'I/O Extension Module'],
+  [21, 1, '隔离开关', 'Isolating Switch'],
+  [23, 1, 'GPS模块', 'GPS Module'],
+  [24, 1, '4G通信模块', '4G Module'],
+  [25, 1, '防孤岛保护装置', 'Anti-islanding Protection'],
+]
+
 function planOf(station: Station): Plan {
   if (station.showType === 2) return pvPlan
   const plan = [...storagePlan]
@@ -93,7 +132,9 @@ function buildDevices(): DeviceSeed[] {
   for (const station of stations) {
     for (const system of station.systems) {
       let k = 0
-      for (const [deviceClass, count, zh, en] of planOf(station)) {
+      // the showcase's devices come after the plan's, so the plan's keep their ids
+      const plan = system.id === SHOWCASE_SYSTEM_ID ? [...planOf(station), ...showcasePlan] : planOf(station)
+      for (const [deviceClass, count, zh, en] of plan) {
         for (let n = 1; n <= count; n++) {
           k += 1
           const numbered = count > 1

@@ -83,7 +83,11 @@ function open(systemId: Id = 1011): VueWrapper {
     sId: 101,
     dev: { id: systemId, name: 'Unit 1', emsDeviceId: 'PE010101', showMs: true, msDesc: 'Host#1' },
   })
-  wrapper = mount(monitor, { props: { stationInfo: info }, attachTo: document.body })
+  wrapper = mount(monitor, {
+    props: { stationInfo: info },
+    attachTo: document.body,
+    global: { stubs: { analysis: true } },
+  })
   return wrapper
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldProtocol } from '@/common/request/types'
-import { applyProtocolFieldScope, deviceTypeOf, faultWords, protocolScope, wordsOfText } from './monitorRules'
+import { applyProtocolFieldScope, faultWords, protocolScope, wordsOfText } from './monitorRules'
 
 const PROTOCOLS: FieldProtocol[] = [
   { id: 11, fieldScope: 1, fieldIndexs: '6,7, 8,x' },
@@ -122,22 +122,5 @@ describe('the fault-word rule', () => {
     expect(faultWords(wordsOfText('0,12,0'))).toHaveLength(3)
     expect(faultWords(wordsOfText(''))).toEqual([{ name: '', code: 'faultStatusWord1' }])
     expect(wordsOfText(undefined)).toEqual([])
-  })
-})
-
-describe('deviceTypeOf', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [3, 3],
-    [6, 6],
-    [7, 13],
-    [8, 10],
-    [11, 8],
-    [12, 14],
-    [18, 20],
-    [25, 27],
-  ])('class %i is type %i', (deviceClass, type) => {
-    expect(deviceTypeOf(deviceClass)).toBe(type)
   })
 })

@@ -1,6 +1,5 @@
 // Rules every device family of the monitor shares: which rows a device protocol lets the panel show,
-// how fault words are read from an answer, the analysis chart's device type of a class and the
-// battery view levels. Plain data in, plain data out.
+// how fault words are read from an answer, and the battery's codes. Plain data in, plain data out.
 import { isRecord, listOf, recordsOf } from '@/common/request/narrow'
 import type { FieldProtocol, Id } from '@/common/request/types'
 import type { FaultWord, FaultWordBit } from './lists/listTypes'
@@ -94,16 +93,7 @@ export function wordsOfText(text: unknown): string[] {
 
 // ---------- classes and levels ----------
 
-/** the analysis chart's device kind of a monitor class: 0 to 6 keep their number, 7 is 13, 11 is 8, others + 2 */
-export function deviceTypeOf(deviceClass: number): number {
-  if (deviceClass <= 6) return deviceClass
-  if (deviceClass === 7) return 13
-  if (deviceClass === 11) return 8
-  return deviceClass + 2
-}
-
 /** the battery system's class: its left picker chooses the view level, the others stack and cluster */
 export const BATTERY_CLASS = 3
-/** a `DeviceStatusItem`'s types of the battery: a stack, a cluster */
+/** a `DeviceStatusItem`'s type of a battery stack (a cluster's is the analysis chart's `CLUSTER_TYPE`) */
 export const STACK_TYPE = 3
-export const CLUSTER_TYPE = 9

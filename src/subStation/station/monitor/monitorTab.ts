@@ -23,26 +23,12 @@ import {
 import { hasStation, hasSystem, isFilled, type StationInfo, type StationSystem } from '../stationInfo'
 import { familyOf } from './families/familyTable'
 import type { FamilyLoad, FamilyReading } from './families/family'
-import { BATTERY_CLASS, CLUSTER_TYPE, STACK_TYPE, deviceTypeOf, protocolScope } from './monitorRules'
+import { CLUSTER_TYPE, deviceTypeOf, type AnalysisInfo, type BmsViewLevel } from '@/components/analysis/analysisInfo'
+import { BATTERY_CLASS, STACK_TYPE, protocolScope } from './monitorRules'
 
 export const REFRESH_MS = 30_000
 /** the last data time follows the filled lists */
 export const MARK_DELAY_MS = 100
-
-/** the record the analysis chart reads when its popup opens; one for the tab's life */
-export interface MonitorAnalysisInfo {
-  stationId?: Id
-  emsId?: Id
-  deviceType?: number
-  deviceInfo?: DeviceItem[]
-  deviceList?: string[]
-  deviceIndex?: number
-  bmsIndex?: number
-  o_index?: { mid: number; right: number }
-  selectCode?: string
-  extraField?: unknown[]
-  cellInfo?: { vLen: number; tLen: number; type: string }
-}
 
 export type PickerWhich = 1 | 2 | 3
 
@@ -68,7 +54,8 @@ export interface MonitorState {
   refreshInFlight: boolean
   navigating: boolean
   analysisShown: boolean
-  analysisInfo: MonitorAnalysisInfo
+  /** the record the analysis chart reads when its popup opens; one for the tab's life */
+  analysisInfo: AnalysisInfo
   scrollTarget: string
   /** the newest load of the shown device, and its answer */
   load: FamilyLoad | undefined
@@ -387,7 +374,7 @@ export function createMonitorTab(): MonitorTab {
         state.analysisShown = false
       }
     }
-    info.bmsIndex = level + 1
+    info.bmsIndex = (level + 1) as BmsViewLevel
     info.o_index = { mid: stack, right: cluster }
     startLoad(BATTERY_CLASS, device, { level, stack, cluster })
   }

@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import type { ApiResult, Id } from '@/common/request/types'
 import type { FieldProtocol } from '@/common/request/types'
+import type { AnalysisInfo } from '@/components/analysis/analysisInfo'
 import type { ProtocolScope } from '../monitorRules'
 
 /** One load of a device's readings, as the monitor starts it and hands it to the family's view. */
@@ -55,7 +56,7 @@ export interface DeviceFamily {
   /** the time of the reading in an answer's `data` (default: its `ts`) */
   timeOf?: (data: unknown) => unknown
   /** extra fields of the device that the analysis chart offers (PCS branches, fire probes) */
-  extraField?: (data: unknown) => unknown[]
+  extraField?: (data: unknown) => NonNullable<AnalysisInfo['extraField']>
   /** the "Data Analysis" button shows for this family also on the strip's first tab */
   alwaysAnalysis?: true
   /** the analysis chart's device type, where the family's differs from its class rule */
