@@ -125,4 +125,20 @@ describe('device readings', () => {
     expect(answer.code).toBe(404)
     expect(answer.data).toBeNull()
   })
+
+  it("keeps the history of the monitor's codes, a PCS's branches among them", async () => {
+    const pcs = (await deviceList(104, 1041)).data.deviceClassList!.find((c) => c.deviceClass === 1)!.devices[0]!
+    const answer = await post(`/device/station/104/${pcs.id}/fieldsHistory`, {
+      startDateTime: '2027-01-04 00:00',
+      endDateTime: '2027-01-04 09:00',
+      emsId: '1041',
+      sId: '104',
+      id: String(pcs.id),
+      fieldCodes: 'totalAcActivePower,branch_3_dcPower,branch_9_dcVolt',
+    })
+    const history = answer.data as unknown as Record<string, unknown[] | undefined>
+    expect(history.totalAcActivePower).toHaveLength(history.ts!.length)
+    expect(history.branch_3_dcPower).toHaveLength(history.ts!.length)
+    expect(history.branch_9_dcVolt).toBeDefined()
+  })
 })

@@ -292,7 +292,10 @@ export function meterReading(device: ReadingDevice, now: number, read: number): 
   const p = round(flow.importKw - flow.exportKw + 6 * w(1), 1)
   const q = round(0.12 * Math.abs(p) * (1 + 0.1 * w(2)), 1)
   const s = round(Math.sqrt(p * p + q * q), 1)
-  const current = (k: number) => round((s * 1000) / (3 * 230) + 0.9 * w(10 + k), 2)
+  // a large system is metered on its 10 kV side
+  const lineVolt = device.ratedKw > 1500 ? 10_500 : 400
+  const phaseVolt = lineVolt / Math.sqrt(3)
+  const current = (k: number) => round((s * 1000) / (Math.sqrt(3) * lineVolt) + 0.4 * w(10 + k), 2)
   const today = todayByTariff(device.ratedKw, hour)
   const daysRun = Math.floor(time / DAY) - 19_700
   const energy: Record<string, number> = {}
@@ -319,18 +322,18 @@ export function meterReading(device: ReadingDevice, now: number, read: number): 
     aphaseActivePower: round(p / 3 + 0.7 * w(3), 1),
     bphaseActivePower: round(p / 3 + 0.7 * w(4), 1),
     cphaseActivePower: round(p / 3 + 0.7 * w(5), 1),
-    aphaseVolt: round(230.5 + 1.4 * w(6), 1),
-    bphaseVolt: round(230.5 + 1.4 * w(7), 1),
-    cphaseVolt: round(230.5 + 1.4 * w(8), 1),
+    aphaseVolt: round(phaseVolt * (1 + 0.006 * w(6)), 1),
+    bphaseVolt: round(phaseVolt * (1 + 0.006 * w(7)), 1),
+    cphaseVolt: round(phaseVolt * (1 + 0.006 * w(8)), 1),
     aphaseCurrent: current(1),
     bphaseCurrent: current(2),
     cphaseCurrent: current(3),
     frequency: round(50 + 0.02 * w(9), 2),
-    ctRatio: 300,
-    ptRatio: 1,
-    acAbVolt: round(399.2 + 2 * w(20), 1),
-    acBcVolt: round(399.2 + 2 * w(21), 1),
-    acCaVolt: round(399.2 + 2 * w(22), 1),
+    ctRatio: lineVolt > 1000 ? 120 : 300,
+    ptRatio: lineVolt > 1000 ? 100 : 1,
+    acAbVolt: round(lineVolt * (1 + 0.005 * w(20)), 1),
+    acBcVolt: round(lineVolt * (1 + 0.005 * w(21)), 1),
+    acCaVolt: round(lineVolt * (1 + 0.005 * w(22)), 1),
     ts: formatDateTime(time),
   }
   if (device.profile !== 'sparse') return full

@@ -206,6 +206,8 @@ const f = (fieldCode: string, zh: string, en: string, unit: string, wave: Wave):
 
 const emsFields = [
   f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 0)),
+  f('runStatus', '运行状态', 'Operational state', '', state(1, 1, 1, 0)),
+  f('demandPower', '需量', 'Demand', 'kW', level(1200, 300)),
   f('gridActivePower', '并网点有功功率', 'Grid-point active power', 'kW', level(0, 900)),
   f('loadPower', '负载功率', 'Load power', 'kW', level(620, 180)),
   f('systemSoc', '系统SOC', 'System SOC', '%', level(55, 35)),
@@ -224,6 +226,19 @@ const pcsFields = [
   f('sysStatus', '运行状态', 'Run state', '', state(1, 1, 1, 0)),
   f('gridStatus', '并离网状态', 'Grid state', '', state(1)),
   f('faultStatus', '故障状态', 'Fault state', '', state(0, 0, 0, 0, 1)),
+  // the fields the monitor shows under the same codes, so that a reading opens its own history
+  f('totalAcActivePower', '交流总有功功率', 'Total AC active power', 'kW', level(0, 480)),
+  f('totalAcReactivePower', '交流总无功功率', 'Total AC reactive power', 'kvar', level(0, 40)),
+  f('totalAcApparentPower', '交流总视在功率', 'Total AC apparent power', 'kVA', level(240, 240)),
+  f('acFrequency', '交流频率', 'AC frequency', 'Hz', level(50, 0.05, 2)),
+  f('todayAcChargeKwh', '当日充电量', 'Charge of the day', 'kWh', { kind: 'counter', perHour: 180, start: 0 }),
+  f('todayAcDischargeKwh', '当日放电量', 'Discharge of the day', 'kWh', { kind: 'counter', perHour: 170, start: 0 }),
+  f('acAphaseVolt', 'A相电压', 'Phase A voltage', 'V', level(230, 3)),
+  f('acAphaseCurrent', 'A相电流', 'Phase A current', 'A', level(0, 900)),
+  f('moduleTempr', 'PCS模块温度', 'PCS module temperature', '℃', level(44, 8)),
+  f('envTempr', 'PCS环境温度', 'PCS ambient temperature', '℃', level(26, 3)),
+  f('workStatus', '工作状态', 'Working state', '', state(1, 1, 2, 2, 4)),
+  f('emsCommStatus', '与EMS通讯', 'Communication with EMS', '', state(1, 1, 1, 0)),
 ]
 
 const meterFields = [
@@ -242,6 +257,18 @@ const meterFields = [
     start: 1_137_000,
   }),
   f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 1, 0)),
+  // the fields the monitor shows under the same codes
+  f('totalActivePower', '总有功功率', 'Total active power', 'kW', level(0, 850)),
+  f('totalReactivePower', '总无功功率', 'Total reactive power', 'kvar', level(60, 40)),
+  f('aphaseVolt', 'A相电压', 'Phase A voltage', 'V', level(230, 3)),
+  f('aphaseCurrent', 'A相电流', 'Phase A current', 'A', level(0, 1200)),
+  f('dayImportEnergy', '当日正向总电能', 'Import energy of the day', 'kWh', { kind: 'counter', perHour: 410, start: 0 }),
+  f('dayExportEnergy', '当日反向总电能', 'Export energy of the day', 'kWh', { kind: 'counter', perHour: 90, start: 0 }),
+  f('totalImportEnergy', '累计正向总电能', 'Cumulative import energy', 'kWh', {
+    kind: 'counter',
+    perHour: 410,
+    start: 1_284_000,
+  }),
 ]
 
 function stackFields(clusters: number): FieldSeed[] {
@@ -383,6 +410,16 @@ export const packFields: FieldSeed[] = [
   f('pos_pole_tempr', '正极柱温度', 'Positive pole temperature', '℃', level(33, 5)),
   f('neg_pole_tempr', '负极柱温度', 'Negative pole temperature', '℃', level(32, 5)),
 ]
+
+/** a PCS branch field the monitor hands to the analysis: "branch_2_dcPower" the second branch's DC power */
+export function branchField(code: string): FieldSeed | undefined {
+  const match = /^branch_([1-9])_(dcPower|dcVolt|dcCurrent)$/.exec(code)
+  if (!match) return undefined
+  const n = match[1]
+  if (match[2] === 'dcPower') return f(code, `支路${n}直流功率`, `Branch ${n} DC power`, 'kW', level(0, 160))
+  if (match[2] === 'dcVolt') return f(code, `支路${n}直流电压`, `Branch ${n} DC voltage`, 'V', level(768, 20))
+  return f(code, `支路${n}直流电流`, `Branch ${n} DC current`, 'A', level(0, 200))
+}
 
 /** a cell field: "v3" the third cell's voltage, "t2" the second temperature probe */
 export function cellField(code: string, cells: { vLen: number; tLen: number }): FieldSeed | undefined {

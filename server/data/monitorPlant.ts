@@ -52,6 +52,9 @@ export function protocolsOfSystem(systemId: number | string): ProtocolSeed[] {
   return [PCS_WHITELIST, PCS_EVERYTHING, METER_NAMED].filter((protocol) => ids.has(protocol.id))
 }
 
+/** the PCS units of the demo are of one model */
+const PCS_RATED_KW = 1725
+
 /** how a device answers the monitor's readings */
 export function readingDeviceOf(device: DeviceSeed): ReadingDevice {
   const station = stationById(device.stationId)
@@ -63,7 +66,7 @@ export function readingDeviceOf(device: DeviceSeed): ReadingDevice {
   const sparse = showcase(device) && device.deviceClass === 2 && rank === 2
   return {
     id: device.id,
-    ratedKw: device.deviceClass === 1 ? Math.round(systemKw / Math.max(1, peers)) : Math.round(systemKw),
+    ratedKw: device.deviceClass === 1 ? Math.min(PCS_RATED_KW, Math.round(systemKw / peers)) : Math.round(systemKw),
     profile: offline ? 'offline' : sparse ? 'sparse' : 'live',
     branches: showcase(device) && rank === 1 ? 3 : 2,
     bitsInStep: !offline,
