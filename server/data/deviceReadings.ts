@@ -258,6 +258,8 @@ export function tariffAt(hour: number): Tariff {
 }
 
 const TARIFFS: Tariff[] = ['Sharp', 'Peak', 'Shoulder', 'Valley']
+/** how the energy of the days before today falls on the tariffs */
+const TARIFF_SHARE: Record<Tariff, number> = { Sharp: 0.08, Peak: 0.2, Shoulder: 0.3, Valley: 0.42 }
 
 /** the meter's import and export in kW at an hour: the load, less what the storage gives, plus what it takes */
 function gridFlow(ratedKw: number, hour: number): { importKw: number; exportKw: number } {
@@ -302,7 +304,7 @@ export function meterReading(device: ReadingDevice, now: number, read: number): 
   const group = (total: string, stem: string, values: Record<Tariff, number>, base: number) => {
     let sum = 0
     for (const tariff of TARIFFS) {
-      const value = round(values[tariff] + base * (tariff === 'Valley' ? 0.42 : tariff === 'Shoulder' ? 0.3 : 0.14), 2)
+      const value = round(values[tariff] + base * TARIFF_SHARE[tariff], 2)
       energy[stem + tariff] = value
       sum += value
     }
