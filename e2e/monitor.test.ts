@@ -53,7 +53,7 @@ describe('device monitor', () => {
   }
 
   /** the page section of the monitor scrolled so that `target` stands at its top */
-  async function scrollTo(page: Page, target: Locator): Promise<void> {
+  async function scrollTo(target: Locator): Promise<void> {
     await target.evaluate((element) => {
       const section = element.closest('.station__page') as HTMLElement
       section.scrollTop += element.getBoundingClientRect().top - section.getBoundingClientRect().top - 8
@@ -91,7 +91,7 @@ describe('device monitor', () => {
       assert.ok(!(await rows(pcs, 'point')).some((row) => row.startsWith('A1 Module Temperature')))
       assert.equal(await family(page, 'pcs').getByTestId('pcs-branch').count(), 3)
       await screenshot(page, `monitor-pcs-en`)
-      await scrollTo(page, pcs.getByTestId('fault-card'))
+      await scrollTo(pcs.getByTestId('fault-card'))
       await screenshot(page, `monitor-pcs-faults-en`)
 
       // the second word carries a bit in alarm: its sheet lists the bits of that word
@@ -168,7 +168,7 @@ describe('device monitor', () => {
         'Cumulative Reverse Total Energy(Raw Data)',
       ])
       await screenshot(page, `monitor-meter-en`)
-      await scrollTo(page, meter.getByTestId('meter-group').first())
+      await scrollTo(meter.getByTestId('meter-group').first())
       await screenshot(page, `monitor-meter-energy-en`)
       await choose(page, 1, 'Storage Metering Meter')
       await meter.locator('[data-testid=point-row]', { hasText: 'Reactive Power' }).first().waitFor()
@@ -203,7 +203,7 @@ describe('device monitor', () => {
       const pcs = family(page, 'pcs').locator('> .panel').first()
       await pcs.getByText('放电').first().waitFor()
       await screenshot(page, `monitor-pcs-zh`)
-      await scrollTo(page, pcs.getByTestId('fault-card'))
+      await scrollTo(pcs.getByTestId('fault-card'))
       await screenshot(page, `monitor-pcs-faults-zh`)
       await pcs.getByTestId('fault-bits').nth(1).click()
       await page.getByTestId('fault-bit-popup').getByText('故障状态字2').waitFor()
@@ -214,7 +214,7 @@ describe('device monitor', () => {
       const meter = family(page, 'meter')
       await meter.getByTestId('meter-group').first().getByText('尖').waitFor()
       await screenshot(page, `monitor-meter-zh`)
-      await scrollTo(page, meter.getByTestId('meter-group').first())
+      await scrollTo(meter.getByTestId('meter-group').first())
       await screenshot(page, `monitor-meter-energy-zh`)
     })
   })
