@@ -95,14 +95,11 @@ describe('energy page entry', () => {
       await energy(page).getByTestId('header-system').getByText('PE010402').waitFor()
       assert.deepEqual(await header(page), ['Zhangjiagang Bonded Zone Shared Storage', 'PE010402'])
       assert.deepEqual(await configTargets(), ['104/1042'])
+      // the control panel opens on the handed class (PCS) and device (the first) of that system
       await energy(page).getByTestId('tab-control').click()
-      assert.deepEqual(JSON.parse(await energy(page).getByTestId('control-target').innerText()), {
-        siteId: 104,
-        sysId: 1042,
-        d_index: 1,
-        sub_index: 0,
-        isLocal: false,
-      })
+      const panel = energy(page).getByTestId('control-panel')
+      await panel.locator('.class-tabs__chip--on').getByText('PCS').waitFor()
+      assert.equal(await panel.getByTestId('device-row').innerText(), 'PCS 1')
       // an opening from the monitor leaves the remembered choice alone: the tile still opens the first station
       await energy(page).getByTestId('header-close').click()
       await page.goBack()

@@ -72,10 +72,14 @@ describe('smart-management hub', () => {
       await pageOf(page, 'subManage/management/energy').getByTestId('header-station').getByText('Kunshan').waitFor()
       await page.goBack()
       await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
+      // so is the settings page
+      await page.getByTestId('hub-settings').click()
+      await pageOf(page, 'subPageMine/mine/mine').getByText('Account Information').waitFor()
+      await page.goBack()
+      await page.locator('[data-shell-page="pages/index/manage"]:not([aria-hidden])').waitFor()
       for (const [tap, route, query] of [
         [() => page.getByText('Alarm Monitoring').click(), 'subStation/alarmCenter/warning', {}],
         [() => page.getByTestId('hub-bell').click(), 'subStation/notice/notice', {}],
-        [() => page.getByTestId('hub-settings').click(), 'subPageMine/mine/mine', {}],
       ] as const) {
         await tap()
         await pageOf(page, route).waitFor()

@@ -177,19 +177,18 @@ describe('device monitor', () => {
       assert.ok(sparse.includes('A Phase Voltage -'))
 
       // "Device Control" opens the energy page on this station, system and device
+      await app.control.clearRequests()
       await monitor(page).locator('.bar__tab[data-class="1"]').click()
       await choose(page, 1, 'PCS 2')
       await monitor(page).getByTestId('device-control').click()
       const energy = pageOf(page, ENERGY)
       await energy.getByTestId('header-system').getByText('PE010401').waitFor()
+      assert.equal(await energy.getByTestId('header-station').innerText(), 'Zhangjiagang Bonded Zone Shared Storage')
+      assert.ok((await app.control.requests()).some((r) => r.path === '/station/104/system/1041/systemCtrlCfg/detail'))
       await energy.getByTestId('tab-control').click()
-      assert.deepEqual(JSON.parse(await energy.getByTestId('control-target').innerText()), {
-        siteId: 104,
-        sysId: 1041,
-        d_index: 1,
-        sub_index: 1,
-        isLocal: false,
-      })
+      const panel = energy.getByTestId('control-panel')
+      await panel.locator('.class-tabs__chip--on').getByText('PCS').waitFor()
+      assert.equal(await panel.getByTestId('device-row').innerText(), 'PCS 2')
     })
   })
 

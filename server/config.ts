@@ -25,6 +25,8 @@ export interface ServerOptions {
   graceMs: number
   /** the address the app and its update packages are reached at; '' for the address a request came in on */
   publicUrl?: string
+  /** device commands and parameter saves answer this much later, as a device takes its time */
+  commandDelayMs?: number
   /** tables and time-outs; a test may lower them */
   limits?: Partial<Limits>
 }
@@ -114,5 +116,6 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptio
     rotateEvery: numberFrom(env.ROTATE_EVERY, 20, 'ROTATE_EVERY'),
     graceMs: numberFrom(env.TOKEN_GRACE_MS, 10_000, 'TOKEN_GRACE_MS'),
     publicUrl: publicUrlFrom(env.PUBLIC_URL),
+    commandDelayMs: numberFrom(env.COMMAND_DELAY_MS, 0, 'COMMAND_DELAY_MS'),
   }
 }

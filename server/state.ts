@@ -126,10 +126,17 @@ export class ServerState {
     if (!this.mobiles.has(account.mobile)) this.mobiles.set(account.mobile, account)
   }
 
+  /** a cancelled account: gone with its sessions, its name and its number */
+  deleteAccount(account: Account): void {
+    this.remove(account)
+  }
+
   private remove(account: Account): void {
     this.accounts.delete(account.id)
     this.signedUp.delete(account.id)
     if (this.experiences.get(account.mobile) === account) this.experiences.delete(account.mobile)
+    if (this.logins.get(account.login) === account) this.logins.delete(account.login)
+    if (this.mobiles.get(account.mobile) === account) this.mobiles.delete(account.mobile)
     this.tokens.forget(account.id)
   }
 

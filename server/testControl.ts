@@ -8,6 +8,7 @@ import type { SessionEnd } from './auth/tokens'
 import type { ServerState } from './state'
 import { publishNotice, type NoticeSeed } from './data/notices'
 import { writes } from './writeLog'
+import { commandDelay } from './api/control'
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value ?? null)
@@ -53,6 +54,8 @@ export interface StatePatch {
   refreshToken?: { account: string; state: SessionEnd }
   /** make the current access tokens of this account lapse now (the next call answers 102) */
   expireAccessTokens?: string
+  /** device commands and parameter saves answer this much later (until the next reset) */
+  commandDelayMs?: number
 }
 
 /** what the state control answers after a patch */
@@ -91,6 +94,7 @@ export function patchState(state: ServerState, patch: Record<string, unknown>): 
   }
   if ('expireAccessTokens' in patch)
     state.tokens.expireAccess(accountOf(patch.expireAccessTokens, 'expireAccessTokens').id)
+  if ('commandDelayMs' in patch) commandDelay(state).ms = amount(patch.commandDelayMs, 'commandDelayMs')
   return { now: state.clock.now(), ...settings }
 }
 

@@ -10,6 +10,10 @@ export interface WriteRecord {
   path: string
   stationId: string
   systemId: string
+  /** a device command or setting: the device (for a battery command the cluster) it went to */
+  deviceId?: string
+  /** a device command: its command fields as received, e.g. { ctrlInstruction: "1" } */
+  command?: Record<string, string>
   body: unknown
   /** ms since the epoch, by the server's clock */
   time: number

@@ -79,6 +79,17 @@ describe('the device list of a system', () => {
     expect(zh.data.deviceClassList![1]!.deviceClassName).toBe('储能变流器')
   })
 
+  it("lists the control panel's devices, in the panel's order", async () => {
+    for (const systemId of [1011, 1041, 1061]) {
+      const stationId = Math.floor(systemId / 10)
+      const monitor = (await deviceList(stationId, systemId)).data.deviceClassList!
+      const panel = (await post(`/device/station/${stationId}/deviceList`, { emsId: String(systemId) }))
+        .data as unknown as Category[]
+      const ids = (list: Category[]) => list.map((c) => [c.deviceClass, c.devices.map((d) => d.id)])
+      expect(ids(monitor)).toEqual(ids(panel))
+    }
+  })
+
   it('refuses a system of another station', async () => {
     const answer = await deviceList(101, 1041)
     expect(answer.code).toBe(404)

@@ -13,7 +13,7 @@ import { field, stationCall, type ApiRoute, type StationContext } from './contex
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
 
-const energyMessages = {
+export const energyMessages = {
   noSystem: text('系统不存在', 'The system does not exist'),
   noPermission: text('无操作权限', 'You have no permission for this operation'),
   local: text(
@@ -41,7 +41,7 @@ const energyMessages = {
 const SYSTEM = '/station/{stationId}/system/{systemId}'
 
 /** the systems' settings as the app has left them: one record per seeded system, so bounded */
-const systemEnergy = stateSlot(() => seedEnergy())
+export const systemEnergy = stateSlot(() => seedEnergy())
 
 interface Target {
   stationId: string

@@ -86,7 +86,8 @@ const pvPlan: Plan = [
 
 /**
  * One system of the demo holds a device of every class the monitor shows, and a second meter that
- * reports only its totals: the large shared station's first system.
+ * reports only its totals: the large shared station's first system. Its TMS, UPS, sensor, diesel
+ * generator and second stack are among the units data/controlDevices.ts adds to the plant.
  */
 export const SHOWCASE_SYSTEM_ID = 1041
 
@@ -95,12 +96,8 @@ const showcasePlan: Plan = [
   [6, 1, '光伏逆变器', 'PV Inverter'],
   [8, 1, '箱式变压器', 'Box Transformer'],
   [9, 1, '排风机组', 'Exhaust Fan Unit'],
-  [10, 1, '液冷机组', 'Liquid Cooling Unit'],
-  [13, 1, 'UPS电源', 'UPS'],
   [14, 1, '直流充电桩', 'DC Charging Pile'],
-  [15, 1, '环境传感器', 'Environment Sensor'],
   [16, 1, 'DC/DC变换器', 'DC/DC Converter'],
-  [17, 1, '柴油发电机', 'Diesel Generator'],
   [18, 1, '综合保护装置', 'Protection Device'],
   [19, 1, '双电源切换开关', 'Automatic Transfer Switch'],
   [20, 1, 'IO扩展模块', 'I/O Extension Module'],

@@ -1,6 +1,6 @@
 // Test-only entry (harness.html, served by the simulated back end only in test mode): mounts one
 // view of fixtures so widgets and charts can be driven and photographed before their pages exist.
-// ?view=widgets|dates|charts&lang=zh|en
+// ?view=widgets|dates|charts&lang=zh|en, or ?view=scanned&code=<text>: the whole app with that code scanned
 import { createApp, type Component } from 'vue'
 import 'vant/lib/index.css'
 
@@ -12,6 +12,11 @@ const views: Record<string, () => Promise<{ default: Component }>> = {
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search)
+  if (params.get('view') === 'scanned') {
+    const { startScanned } = await import('./scannedApp')
+    startScanned(params.get('code') ?? '')
+    return
+  }
   const load = views[params.get('view') ?? '']
   if (!load) {
     document.body.textContent = 'unknown view'

@@ -4,6 +4,7 @@ const shell = vi.hoisted(() => ({
   effects: [] as string[],
   store: new Map<string, unknown>(),
   platform: 'android',
+  saved: null as { account: string; password: string } | null,
 }))
 
 vi.mock('@/shell', () => ({
@@ -12,6 +13,17 @@ vi.mock('@/shell', () => ({
     set: (key: string, value: unknown) => {
       shell.effects.push(`store ${key}=${JSON.stringify(value)}`)
       shell.store.set(key, value)
+    },
+    remove: (key: string) => {
+      shell.effects.push(`remove ${key}`)
+      shell.store.delete(key)
+    },
+  },
+  credentials: {
+    load: async () => shell.saved,
+    clear: async () => {
+      shell.effects.push('forget password')
+      shell.saved = null
     },
   },
   hideLoading: () => shell.effects.push('hideLoading'),
@@ -291,6 +303,56 @@ describe('sign-in helpers', () => {
     expect(globalData).toMatchObject({ token: '', refreshToken: '', experience: false, username: 'Ops Li' })
     expect(globalData.userPermission).toEqual(['ems:x'])
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['on', true, false],
+    ['off', false, true],
+  ])('signOut with "Remember pwd" %s clears the user and the tokens', async (_case, remember, forgotten) => {
+    shell.store.set('remember', remember)
+    Object.assign(globalData, {
+      token: 'a',
+      refreshToken: 'r',
+      expireTime: '2027-01-10 10:00:00',
+      username: 'Ops Li',
+      userEmail: 'li@example.com',
+      userPermission: ['ems:x'],
+      userTel: '139',
+      customerName: 'Muguang',
+      userAccount: 'li',
+      userGuideInfo: { index: true },
+    })
+    kqUtil.signOut()
+    await Promise.resolve()
+    expect(globalData).toMatchObject({
+      token: '',
+      refreshToken: '',
+      expireTime: 0,
+      username: '',
+      userEmail: '',
+      userPermission: '',
+      userTel: '',
+      customerName: '',
+      userAccount: '',
+      experience: false,
+      // the first-use guides are the phone's, not the user's
+      userGuideInfo: { index: true },
+    })
+    for (const key of ['token', 'username', 'userPermission', 'customerName', 'userAccount'])
+      expect(shell.store.get(key)).toBe('')
+    expect(shell.effects.includes('forget password')).toBe(forgotten)
+    expect(shell.effects).toContain('reLaunch /pages/login/login')
+  })
+
+  it.each([
+    ['the remembered account', 'demo', true],
+    ['another account', 'viewer', false],
+  ])('forgetAccount of %s', async (_case, cancelled, forgotten) => {
+    shell.store.set('user', 'demo')
+    shell.saved = { account: 'demo', password: 'secret' }
+    await kqUtil.forgetAccount(cancelled)
+    expect(shell.store.has('user')).toBe(!forgotten)
+    expect(shell.saved === null).toBe(forgotten)
   })
 
   it('setTabbarLanguage sets the three tab texts', () => {

@@ -1,5 +1,5 @@
 // Value and sign-in helpers shared by every page (the global `$kqUtil`) and by modules.
-import { closeSplash, getSystemInfo, hideLoading, reLaunch, setTabBarItem } from '@/shell'
+import { closeSplash, credentials, getSystemInfo, hideLoading, reLaunch, setTabBarItem, storage } from '@/shell'
 import { setPersistent } from '@/app/globalData'
 import { settings } from '@/settings'
 import { t } from '@/common/lang'
@@ -187,6 +187,40 @@ export function gotoLogin(): void {
   }).catch(() => {})
 }
 
+// the login form's memory (the login page keeps it): the last account and the "Remember pwd" switch
+const REMEMBERED_ACCOUNT_KEY = 'user'
+const REMEMBER_SWITCH_KEY = 'remember'
+
+/**
+ * The user signs out (settings page): the user's own fields go from globalData and the store along
+ * with the tokens, so the next user of the phone finds none of them; the remembered password stays
+ * only while its switch is on. Then the login page, as gotoLogin.
+ */
+export function signOut(): void {
+  setPersistent('username', '')
+  setPersistent('userEmail', '')
+  setPersistent('userPermission', '')
+  setPersistent('userTel', '')
+  setPersistent('customerName', '')
+  setPersistent('userAccount', '')
+  setPersistent('expireTime', 0)
+  if (storage.get(REMEMBER_SWITCH_KEY) !== true) {
+    credentials.clear().catch(() => console.warn('sign-out: the remembered password could not be forgotten'))
+  }
+  gotoLogin()
+}
+
+/** A cancelled account is gone: the login form forgets its name and its remembered password. */
+export async function forgetAccount(account: string): Promise<void> {
+  if (storage.get(REMEMBERED_ACCOUNT_KEY) === account) storage.remove(REMEMBERED_ACCOUNT_KEY)
+  try {
+    const saved = await credentials.load()
+    if (saved?.account === account) await credentials.clear()
+  } catch {
+    console.warn('cancellation: the credential store did not answer')
+  }
+}
+
 export const kqUtil = {
   setToBar,
   whetherValueIsNull,
@@ -197,4 +231,6 @@ export const kqUtil = {
   getImportantInfo,
   loginFailed,
   gotoLogin,
+  signOut,
+  forgetAccount,
 }

@@ -36,6 +36,20 @@ vi.mock('@/common/request/api', async (original) => {
   }
 })
 
+// the control panel's own tests are beside it: here a probe shows what the page hands it
+vi.mock('./energySections', async (original) => {
+  const actual = await original<typeof import('./energySections')>()
+  const { defineComponent, h } = await import('vue')
+  const ControlPanel = defineComponent({
+    props: { stationInfo: { type: Object, required: true }, isLocal: { type: Boolean, required: true } },
+    setup: (props) => () =>
+      h('section', { 'data-testid': 'control-panel' }, [
+        h('pre', { 'data-testid': 'control-target' }, JSON.stringify({ ...props.stationInfo, isLocal: props.isLocal })),
+      ]),
+  })
+  return { ...actual, ControlPanel }
+})
+
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: 'success', data })
 const failed = () => Promise.reject({ code: 500, message: 'boom' })
 

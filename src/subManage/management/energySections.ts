@@ -6,7 +6,7 @@ import type { Id } from '@/common/request/types'
 import type { ControlTarget, PolicyAction, PowerPlanType } from './energyTypes'
 
 // the device control panel `control`
-export { default as ControlPanel } from './controlPlaceholder.vue'
+export { default as ControlPanel } from './control/control.vue'
 // the power plans of the item "Energy Control"
 export { default as PlanSection } from './planPlaceholder.vue'
 
