@@ -46,6 +46,8 @@ const DEVICES = {
     },
     { deviceClass: 4, deviceClassName: 'Air conditioner', devices: [{ id: 15, deviceName: 'AC 1' }] },
     { deviceClass: 20, deviceClassName: 'I/O slot', devices: [{ id: 16, deviceName: 'Slot' }] },
+    { deviceClass: 21, deviceClassName: 'Switch', devices: [{ id: 17, deviceName: 'Isolating switch' }] },
+    { deviceClass: 24, deviceClassName: '4G', devices: [{ id: 18, deviceName: '4G module' }] },
   ],
   protocols: [
     // the PCS shows its first three states and its first two readings
@@ -130,7 +132,7 @@ describe('the monitor tab', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid=system-title]').text()).toContain('Host#1')
     expect(wrapper.get('[data-testid=system-title]').text()).toContain('Unit 1(PE010101)')
-    expect(texts('.bar__tab')).toEqual(['EMS', 'PCS', 'Meter', 'Air conditioner', 'I/O slot'])
+    expect(texts('.bar__tab')).toEqual(['EMS', 'PCS', 'Meter', 'Air conditioner', 'I/O slot', 'Switch', '4G'])
     expect(wrapper.get('.bar__tab.is-active').text()).toBe('EMS')
     expect(texts('.bar__picker')).toEqual(['EMS Controller'])
     expect(texts('[data-testid=state-row]')).toEqual(['Operational State Run'])
@@ -211,6 +213,31 @@ describe('the monitor tab', () => {
     expect(wrapper.find('[data-placeholder="family-4"][data-device="15"]').exists()).toBe(true)
     await tab(4)
     expect(texts('[data-family=slot-20] [data-testid=point-row]')).toEqual(['DI Status -', 'DO Status -'])
+    await tab(5)
+    expect(texts('[data-family=slot-21] [data-testid=state-row]')).toEqual([
+      'Communicate With EMS -',
+      'Position State -',
+    ])
+    await tab(6)
+    expect(wrapper.find('[data-testid=state-card], [data-testid=point-card]').exists()).toBe(false)
+    expect(texts('.bar__picker')).toEqual(['4G module'])
+  })
+
+  it('reads the shown device every 30 s, and stops when the tab goes', async () => {
+    vi.useFakeTimers()
+    try {
+      open()
+      await flushPromises()
+      vi.advanceTimersByTime(30_000)
+      await flushPromises()
+      expect(calls.findEmsListInfo).toHaveBeenCalledTimes(2)
+      wrapper.unmount()
+      vi.advanceTimersByTime(90_000)
+      await flushPromises()
+      expect(calls.findEmsListInfo).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks for the system popup from its header and hands the device to the energy page', async () => {
