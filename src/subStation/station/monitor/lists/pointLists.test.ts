@@ -215,6 +215,47 @@ describe('filling the point lists', () => {
     expect(filled(name, reading)).toEqual(values)
   })
 
+  // every row of a list read from a full reading of 12.345: its unit ("." none), "1d" one decimal
+  const UNITS: [PointListName, string][] = [
+    ['stack', 'V A % % kW kW kWh kWh ℃ V kΩ kΩ kΩ ℃ ℃ V V . kWh kWh kWh kWh 1dA 1dA'],
+    ['air', 'A V V ℃ ℃ ℃ ℃ ℃ ℃ ℃ ℃ % ℃ ℃ ℃ ℃ ℃ ℃ ℃ ℃ % % rpm rpm'],
+    ['pvi', 'kWh kWh kW kvar . Hz V V V V V A A A V V V A A A A kW V ℃ ℃ ℃ ℃ ℃'],
+    ['box', 'A A A A A V V V A A A V V V Hz kW kvar ℃ % ℃ .'],
+    ['tms', '℃ ℃ bar bar ℃ ℃ ℃ ℃ ℃ ℃ ℃ ℃ ℃ bar bar bar . V RPM'],
+    ['dcdc', 'V A V A kW kW ℃ . . kWh kWh kWh kWh kWh kWh kWh kWh'],
+    ['fire', '. ppm ppm ppm ppm ℃ . ppm ppm ppm ppm ℃'],
+  ]
+
+  it.each(UNITS)('%s: every row from a full reading, with its unit and decimals', (name, units) => {
+    const specs = POINT_SPECS[name]
+    const reading = Object.fromEntries(specs.map((spec) => [spec.field ?? spec.code, 12.345]))
+    const expected = units
+      .split(' ')
+      .map((unit) => (unit === '.' ? '12.345' : unit.startsWith('1d') ? `12.3 ${unit.slice(2)}` : `12.345 ${unit}`))
+    expect(filled(name, reading)).toEqual(expected)
+  })
+
+  it('cluster: contactors as texts, four readings with one decimal', () => {
+    const specs = POINT_SPECS.cluster
+    const reading = Object.fromEntries(specs.map((spec) => [spec.code, 12.345]))
+    const values = filled('cluster', { ...reading, mainPositiveContactor: 1, mainNegativeContactor: 0 })
+    expect(values.slice(0, 11)).toEqual([
+      '12.345 V',
+      '12.345 A',
+      '12.345 %',
+      '12.345 %',
+      '12.345 kW',
+      '12.345 kΩ',
+      '12.345 kΩ',
+      '12.345 kΩ',
+      'Closed',
+      'Disconnect',
+      '12.345 ℃',
+    ])
+    expect(values.slice(16, 22).every((value) => value === '12.345 kWh')).toBe(true)
+    expect(values.slice(22)).toEqual(['12.3 V', '12.3 A', '12.3 A', '12.3 V'])
+  })
+
   it('pcs: units, the fixed decimal of the phase currents and the grid frequency field', () => {
     const values = filled('pcs', {
       todayAcChargeKwh: 1520.25,
