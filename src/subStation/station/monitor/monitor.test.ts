@@ -177,6 +177,27 @@ describe('the monitor tab', () => {
     expect(texts('.bar__picker')).toEqual(['PCS 2'])
   })
 
+  it('keeps the rows of a unit whose refresh fails, but shows none of it under another unit', async () => {
+    open()
+    await flushPromises()
+    await tab(1)
+    const working = () => texts('[data-family=pcs] > .panel:first-child [data-testid=state-row]')[1]
+    expect(working()).toBe('Working State Discharging')
+    // the time row, and its refresh button, come 100 ms after the rows
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    calls.findPcsListInfo.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await wrapper.get('[data-testid=refresh]').trigger('click')
+    await flushPromises()
+    expect(working()).toBe('Working State Discharging')
+    calls.findPcsListInfo.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await wrapper.get('[data-picker="1"]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent(kqPicker).vm.$emit('confirm', 1)
+    await flushPromises()
+    expect(working()).toBe('Working State -')
+    expect(wrapper.findAll('[data-testid=pcs-branch]')).toHaveLength(0)
+  })
+
   it('opens the analysis on a row and hands the branch codes', async () => {
     open()
     await flushPromises()

@@ -62,3 +62,15 @@ export interface DeviceFamily {
   /** the analysis chart's device type, where the family's differs from its class rule */
   deviceType?: number
 }
+
+/** two loads read the same device of the same system: a refresh, not a change of device */
+export function sameDevice(a: FamilyLoad | undefined, b: FamilyLoad | undefined): boolean {
+  return (
+    !!a &&
+    !!b &&
+    String(a.stationId) === String(b.stationId) &&
+    String(a.systemId) === String(b.systemId) &&
+    a.deviceClass === b.deviceClass &&
+    String(a.deviceId) === String(b.deviceId)
+  )
+}
