@@ -159,6 +159,23 @@ describe('following the station record', () => {
     expect(loadedDevices(calls.findEmsListInfo)).toEqual([101201])
   })
 
+  it('reads no device of the system before while the categories of the new one are on their way', async () => {
+    await followed(101, 1011)
+    const list = deferred()
+    calls.deviceListAndProtocols.mockReturnValueOnce(list.promise)
+    tab.follow(info(101, 1012))
+    tab.selectDeviceClass(1)
+    tab.refreshMonitor()
+    await settle()
+    expect(calls.findPcsListInfo).not.toHaveBeenCalled()
+    expect(tab.state.refreshInFlight).toBe(false)
+    list.control.resolve(ok(CATEGORIES(1012)))
+    await settle()
+    tab.selectDeviceClass(1)
+    await settle()
+    expect(calls.findPcsListInfo).toHaveBeenCalledWith(101, 101202, 1012)
+  })
+
   it('does not leave the devices of the system before under a system whose list failed, and asks again', async () => {
     await followed(101, 1011)
     calls.deviceListAndProtocols.mockRejectedValueOnce(new Error('offline'))

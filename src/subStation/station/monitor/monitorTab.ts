@@ -168,6 +168,8 @@ export function createMonitorTab(): MonitorTab {
   let refreshTimer: ReturnType<typeof setInterval> | undefined
 
   const systemKey = () => `${state.stationId}/${state.systemId}`
+  /** the categories shown are those of the system followed: until they are, a tap would read a device of another system */
+  const categoriesCurrent = () => shownFor === systemKey()
 
   // ---------- following the page's record ----------
 
@@ -236,7 +238,7 @@ export function createMonitorTab(): MonitorTab {
 
   function selectCategory(index: number, deviceId?: Id, navigation = false): void {
     const category = state.categories[index]
-    if (!category) return
+    if (!category || !categoriesCurrent()) return
     if (index === state.activeTab && !state.refreshInFlight && !navigation) return
     const deviceClass = category.deviceClass
     const battery = deviceClass === BATTERY_CLASS
@@ -388,7 +390,7 @@ export function createMonitorTab(): MonitorTab {
   }
 
   function onPickerConfirm(which: PickerWhich, index: number): void {
-    if (index === pickerOf(which).index || state.activeTab < 0) return
+    if (index === pickerOf(which).index || state.activeTab < 0 || !categoriesCurrent()) return
     const battery = state.shownClass === BATTERY_CLASS
     if (which === 1) {
       state.leftIndex = index
@@ -413,6 +415,7 @@ export function createMonitorTab(): MonitorTab {
   // ---------- the system tab's hand-over ----------
 
   function getNavgationParam(row: DeviceStatusItem): void {
+    if (!categoriesCurrent()) return
     const type = Number(row.deviceType)
     const index = state.categories.findIndex((category) => category.deviceClass === Number(row.deviceClass))
     const category = state.categories[index]
@@ -456,7 +459,7 @@ export function createMonitorTab(): MonitorTab {
   /** reads the shown device again, with the choice as it stands */
   function reloadShown(): void {
     const load = state.load
-    if (!load || state.shownClass === -1 || load.deviceClass !== state.shownClass) {
+    if (!load || state.shownClass === -1 || load.deviceClass !== state.shownClass || !categoriesCurrent()) {
       state.refreshInFlight = false
       return
     }
