@@ -310,8 +310,9 @@ export function createMonitorTab(): MonitorTab {
     const family = familyOf(load.deviceClass)
     const isLatest = deviceLoads.begin()
     clearTimeout(markTimer)
-    // the extra fields belong to the device they came with
+    // the extra fields and cell counts belong to the device they came with
     delete state.analysisInfo.extraField
+    delete state.analysisInfo.cellInfo
     if (family.alwaysAnalysis) state.analysisShown = true
     state.load = load
     const request = family.fetch?.(load)
@@ -338,8 +339,7 @@ export function createMonitorTab(): MonitorTab {
       return
     }
     state.reading = { seq: load.seq, data }
-    const extra = family.extraField?.(data)
-    if (extra) state.analysisInfo.extraField = extra
+    if (family.analysisOf) Object.assign(state.analysisInfo, family.analysisOf(data, load))
     markDataTime(family.timeOf ? family.timeOf(data) : recordOf(data)?.ts, load.seq)
   }
 

@@ -55,8 +55,11 @@ export interface DeviceFamily {
   fetch?: (load: FamilyLoad) => Promise<ApiResult> | undefined
   /** the time of the reading in an answer's `data` (default: its `ts`) */
   timeOf?: (data: unknown) => unknown
-  /** extra fields of the device that the analysis chart offers (PCS branches, fire probes) */
-  extraField?: (data: unknown) => NonNullable<AnalysisInfo['extraField']>
+  /**
+   * what an answer adds to the analysis record: the extra fields the chart offers (PCS branches,
+   * fire probes), the cell counts of the single-cell level; cleared when the next load starts
+   */
+  analysisOf?: (data: unknown, load: FamilyLoad) => Pick<AnalysisInfo, 'extraField' | 'cellInfo'>
   /** the "Data Analysis" button shows for this family also on the strip's first tab */
   alwaysAnalysis?: true
   /** the analysis chart's device type, where the family's differs from its class rule */

@@ -28,7 +28,7 @@ export const FAMILIES: Readonly<Record<number, DeviceFamily>> = {
   1: {
     view: pcsView,
     fetch: readingOf('findPcsListInfo'),
-    extraField: pcsBranches,
+    analysisOf: (data) => ({ extraField: pcsBranches(data) }),
     alwaysAnalysis: true,
   },
   2: { view: meterView, fetch: readingOf('findElectricityInfo') },
