@@ -11,6 +11,7 @@ import type {
   PermissionStatus,
   PhoneServices,
 } from '../types'
+import { appConfig } from '../appConfig'
 import { hasScheme, serviceFailure } from './failure'
 
 const OPENABLE = ['http:', 'https:', 'blob:'] as const
@@ -197,7 +198,7 @@ async function installApp(pkg: AppPackage): Promise<void> {
   // A resource package is the new web build: the server already serves it, a reload applies it.
   if (pkg.kind === 'resource') return
   // A full package needs the phone's installer: the browser hands the file to the user instead.
-  await download('installApp', pkg.path, 'pelto-ems.apk').catch(() => {})
+  await download('installApp', pkg.path, appConfig().packageFileName).catch(() => {})
   throw serviceFailure('install', 'a browser cannot install an app package; the file was saved to your downloads')
 }
 
