@@ -367,6 +367,8 @@ export interface PhoneServices {
   installApp(pkg: AppPackage): Promise<void>
   restartApp(): Promise<void>
   openStorePage(url: string): Promise<void>
+  /** lets the screen follow the phone again */
+  unlockOrientation(): Promise<void>
   /** false where the screen cannot be locked */
   lockOrientation(orientation: OrientationLock): Promise<boolean>
   /** false where full screen cannot be entered or left */

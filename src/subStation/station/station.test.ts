@@ -24,6 +24,15 @@ const calls = vi.hoisted(() => ({
   devices: vi.fn(),
   reading: vi.fn(),
 }))
+// the system tab and the PV scene load their own figures: here only what the page hands them counts
+const quiet = vi.hoisted(() => {
+  const nothing = () => Promise.resolve({ code: 200, message: 'success', data: null })
+  const names = ['getRunningStatus', 'getAlarmStatusList', 'getRealtimeInfo', 'getPowerTrend', 'getPlannedPower']
+  names.push('realtimeDataType', 'realtimePeriod', 'realtimeTimeRecord', 'photovoltaicEnergyFlowDiagram')
+  names.push('getConfigField', 'getPvTrendLegendList', 'getPvTrendBgPeriod', 'getBatteryStatisticsData')
+  names.push('getPvProfitDataByDay', 'pvAlarmData', 'greenestData', 'pvSystemStatistics', 'getPvTrendCahrtData')
+  return Object.fromEntries(names.map((name) => [name, nothing]))
+})
 
 vi.mock('@/common/request/api', async (original) => {
   const actual = await original<typeof import('@/common/request/api')>()
@@ -31,6 +40,7 @@ vi.mock('@/common/request/api', async (original) => {
     ...actual,
     api: {
       ...actual.api,
+      ...quiet,
       getStationName: calls.names,
       singleStationInfo: calls.detail,
       getSingleDeviceNo: calls.systems,
@@ -84,7 +94,10 @@ function openStation(query: Record<string, string>, permissions: unknown = [...T
     createEventChannelPair().page,
   )
   return mount(station, {
-    global: { provide: { [PAGE_KEY as symbol]: record }, stubs: { overview: true, teleport: true } },
+    global: {
+      provide: { [PAGE_KEY as symbol]: record },
+      stubs: { overview: true, teleport: true },
+    },
   })
 }
 
