@@ -192,6 +192,32 @@ describe('device monitor', () => {
     })
   })
 
+  it("opens on the device chosen in the system tab's equipment list: a PCS, then a battery cluster", async () => {
+    const session = await openMonitor('en-US')
+    await withSession(session, async (page) => {
+      const fromSystemTab = async (name: string) => {
+        await station(page).locator('.station__tab', { hasText: 'System' }).click()
+        const devices = station(page).getByTestId('system-devices')
+        await devices.locator('.system-devices__name', { hasText: new RegExp(`^${name}$`) }).click()
+        await station(page).locator('.station__tab.is-active', { hasText: 'Monitor' }).waitFor()
+      }
+      await fromSystemTab('PCS 2')
+      await monitor(page).locator('.bar__tab.is-active[data-class="1"]').waitFor()
+      await family(page, 'pcs').getByText('Offline').waitFor()
+      assert.equal(await monitor(page).locator('[data-picker="1"]').innerText(), 'PCS 2')
+      assert.ok((await readings()).includes('104103/pcsInfo'))
+
+      await fromSystemTab('Cluster 2')
+      await monitor(page).locator('.bar__tab.is-active[data-class="3"]').waitFor()
+      assert.deepEqual(await monitor(page).locator('.bar__picker').allInnerTexts(), [
+        'Battery Cluster View',
+        'Battery Stack',
+        'Cluster 2',
+      ])
+      await monitor(page).locator('[data-placeholder="family-3"][data-device="104162"]').waitFor()
+    })
+  })
+
   it('in Chinese: the EMS, PCS and meter views and the bits of a fault word', async () => {
     const session = await openMonitor('zh-CN')
     await withSession(session, async (page) => {
