@@ -38,6 +38,8 @@ export interface PlanSectionProps {
   reachBottom: number
   /** the section is the one shown (the page keeps it alive while another item is selected) */
   active: boolean
+  /** the system is not under remote control: plans can be looked at, not issued, written or deleted */
+  isLocal: boolean
 }
 
 /** what both sections send back: a popup of theirs opened or closed, for the page's scroll lock */
