@@ -29,7 +29,7 @@ import type {
   ManualFlags,
   PowerPlanType,
   SystemCtrlMode,
-} from './energyTypes'
+} from '../energyTypes'
 
 type Translate = (key: string) => string
 

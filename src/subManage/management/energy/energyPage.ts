@@ -11,7 +11,7 @@ import type {
   PowerPlanType,
   SectionRights,
   SystemCtrlMode,
-} from './energyTypes'
+} from '../energyTypes'
 
 type Translate = (key: string) => string
 
