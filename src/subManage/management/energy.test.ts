@@ -338,6 +338,42 @@ describe('what the page shows of the loads', () => {
     wrapper.unmount()
   })
 
+  it("never lends the previous system's remote mode to a system whose mode has not arrived", async () => {
+    const { wrapper } = openEnergy()
+    await flushPromises()
+    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: false })
+    let answerMode: ((ctrlMode: number) => void) | undefined
+    calls.mode.mockImplementationOnce(
+      () => new Promise((done) => (answerMode = (ctrlMode) => done({ code: 200, message: '', data: { ctrlMode } }))),
+    )
+    await pickSystem(wrapper, 1)
+    const badge = () => wrapper.find('[data-testid=mode-badge]').text()
+    // the panel already points at the new system: it must offer nothing there yet
+    expect(JSON.parse(wrapper.find('[data-testid=control-target]').text())).toMatchObject({
+      sysId: 12,
+      isLocal: true,
+    })
+    expect(badge()).not.toMatch(/Remote|local/)
+    await wrapper.find('[data-testid=tab-energy]').trigger('click')
+    await wrapper.find('[data-item="2"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid=section-overload] [data-testid=param-veil]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid=function-control]').exists()).toBe(false)
+    answerMode?.(0)
+    await flushPromises()
+    expect(badge()).toContain('Remote')
+    // the configuration that follows selects "Energy Control" again
+    await wrapper.find('[data-item="2"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid=function-control]').exists()).toBe(true)
+    // a failed mode call leaves the mode unknown, so still nothing is offered
+    calls.mode.mockImplementationOnce(failed)
+    await pickSystem(wrapper, 0)
+    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: true })
+    expect(badge()).not.toMatch(/Remote|local/)
+    wrapper.unmount()
+  })
+
   it('creates the control panel afresh each time its tab is entered, and lets go of late answers when it closes', async () => {
     const { wrapper, record } = openEnergy()
     await flushPromises()

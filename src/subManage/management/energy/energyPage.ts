@@ -205,8 +205,8 @@ export function tipForMode(mode: SystemCtrlMode, flag: boolean): Tip {
   return { text: mode === 1 ? 'lang.energy.text_66' : 'lang.energy.text_11', flag }
 }
 
-/** the tip when an item becomes the selected one (a catalogue key in `text`) */
-export function tipOnSelect(mode: SystemCtrlMode, id: EnergyItemId, tip: Tip): Tip {
+/** the tip when an item becomes the selected one (a catalogue key in `text`); null: mode not known yet */
+export function tipOnSelect(mode: SystemCtrlMode | null, id: EnergyItemId, tip: Tip): Tip {
   if (mode === 1) return { text: 'lang.energy.text_66', flag: tip.flag }
   if (id === 2) return { text: 'lang.energy.text_12', flag: true }
   if (id === 3) return { text: 'lang.energy.text_13', flag: true }

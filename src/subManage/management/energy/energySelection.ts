@@ -57,7 +57,8 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
   const systemPickerOpen = ref(false)
 
   // ---- what the current system offers ----
-  const mode = ref<SystemCtrlMode>(0)
+  /** null until the current system's mode has arrived: nothing is offered for a mode not known */
+  const mode = ref<SystemCtrlMode | null>(null)
   const tip = ref<Tip>({ text: 'lang.energy.text_11', flag: false })
   const tab = ref<1 | 2>(1)
   const energyOffered = ref(false)
@@ -77,6 +78,8 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
   const systemNumber = computed(() => (currentSystem.value ? String(currentSystem.value.emsDeviceId ?? '-') : '-'))
   const listedStations = computed(() => filterStations(stations.value, stationSearch.value))
   const isLocal = computed(() => mode.value === 1)
+  /** remote control is known: the only mode in which the sections edit and the panel commands */
+  const remote = computed(() => mode.value === 0)
   /** the ids every call of the page and its sections goes to */
   const stationId = computed<Id | '-'>(() => currentStation.value?.id ?? '-')
   const systemId = computed<Id | '-'>(() => currentSystem.value?.id ?? '-')
@@ -138,6 +141,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   async function loadSystemList(id: Id, landing: Landing): Promise<void> {
     dropLoadsAfter('systems')
+    mode.value = null
     systems.value = []
     systemRows.value = []
     systemLanding = landing
@@ -168,12 +172,15 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   async function loadSystemControl(station: Id, system: Id): Promise<void> {
     dropLoadsAfter('mode')
+    // the previous system's mode says nothing about this one
+    mode.value = null
     controlOwed = true
     const modeAnswer = dataOf(await modeLoad.run([station, system]))
     // a failed mode call ends the step; an answer without data means remote
     if (modeAnswer === 'stale' || modeAnswer === 'failed') return
-    mode.value = ctrlModeOf(modeAnswer.data)
-    tip.value = tipForMode(mode.value, tip.value.flag)
+    const known = ctrlModeOf(modeAnswer.data)
+    mode.value = known
+    tip.value = tipForMode(known, tip.value.flag)
     const config = dataOf(await configLoad.run([station, system]))
     if (config === 'stale' || config === 'failed') return
     controlOwed = false
@@ -341,6 +348,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     systemPickerOpen,
     mode,
     isLocal,
+    remote,
     tip,
     tab,
     energyOffered,
