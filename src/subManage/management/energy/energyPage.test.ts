@@ -80,6 +80,13 @@ describe('what a control configuration offers', () => {
     ['all off', ALL_OFF, all, { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true }],
     ['no data', null, all, { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true }],
     [
+      'a list in place of the record',
+      [ALL_ON],
+      all,
+      { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true },
+    ],
+    ['a text in place of the record', 'energyMgrEnable=1', all, { tab: 2, select: 'none' }],
+    [
       'flags of 2 count as off',
       { ...ALL_ON, powerPlanEnable: 2, overloadProtectionEnable: 2, photovoltaicCtrlEnable: '2' },
       all,
@@ -128,6 +135,10 @@ describe('what a control configuration offers', () => {
       type: '-',
       soc: false,
     })
+    // the plan type is a number or "-": a text of a number is read as one, anything else is none
+    expect(readConfig({ ...ALL_ON, powerPlanType: '4' }, all).plan?.type).toBe(4)
+    expect(readConfig({ ...ALL_ON, powerPlanType: { value: 4 } }, all).plan?.type).toBe('-')
+    expect(readConfig({ ...ALL_ON, powerPlanType: 'daily' }, all).plan?.type).toBe('-')
     expect(readConfig({ ...ALL_ON, powerPlanEnable: 0, onOffGridEnable: 2 }, all)).toMatchObject({
       plan: undefined,
       manualFlags: { grid: false, pcs: true },

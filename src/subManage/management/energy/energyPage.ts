@@ -1,7 +1,7 @@
 // Rules of the energy page: who may see and do what, which station and system a start lands on,
 // the system picker's rows, what a control configuration offers, and the tip under the item bar.
 import { setToBar } from '@/common/base/util'
-import { recordsOf } from '@/common/request/narrow'
+import { recordOf, recordsOf } from '@/common/request/narrow'
 import type { EmsSystem, Id, StationNameItem, SystemCtrlConfig } from '@/common/request/types'
 import type {
   EnergyItemId,
@@ -166,9 +166,15 @@ export interface ConfigView {
   select: EnergyItemId | 'none'
 }
 
+/** the plan type as a number (also when it came as a text of one); anything else, or none, "-" */
+function planTypeOf(value: unknown): PowerPlanType {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : '-'
+}
+
+/** What a configuration answer offers; an answer that is no record of flags offers nothing. */
 export function readConfig(data: unknown, rights: EnergyPermissions): ConfigView {
-  const config: SystemCtrlConfig =
-    typeof data === 'object' && data !== null ? (data as SystemCtrlConfig) : ({} as SystemCtrlConfig)
+  const config: { [flag in keyof SystemCtrlConfig]?: unknown } = recordOf(data) ?? {}
   const energyOffered = isOne(config.energyMgrEnable)
   const planOffered = isOne(config.powerPlanEnable) && rights.actions[0]?.btnId === 1
   const manualOffered =
@@ -186,9 +192,7 @@ export function readConfig(data: unknown, rights: EnergyPermissions): ConfigView
     tab: energyOffered ? 1 : 2,
     shown,
     planOffered,
-    plan: planOffered
-      ? { type: setToBar(config.powerPlanType) ?? '-', soc: isOne(config.powerPlanSocEnable) }
-      : undefined,
+    plan: planOffered ? { type: planTypeOf(config.powerPlanType), soc: isOne(config.powerPlanSocEnable) } : undefined,
     manualFlags: { grid: isOne(config.onOffGridEnable), pcs: isOne(config.pcsStartStopEnable) },
     tipFlag: !planOffered,
     select: planOffered ? 1 : (firstOther ?? 'none'),
