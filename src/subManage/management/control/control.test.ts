@@ -361,11 +361,16 @@ describe('commands', () => {
       emsId: 1011,
       ctrlInstruction: 1,
     })
-    expect(popup(wrapper, 'confirm-popup').find('[data-testid=popup-confirm]').attributes('disabled')).toBeDefined()
+    const confirmButton = () => popup(wrapper, 'confirm-popup').find('[data-testid=popup-confirm]')
+    // held back, with a spinner, until the answer
+    expect(confirmButton().attributes('disabled')).toBeDefined()
+    expect(confirmButton().find('.van-loading').exists()).toBe(true)
     // the request layer toasted the refusal and rejected
     first.fail({ code: 400, message: 'refused' })
     await flushPromises()
     expect(shown(wrapper, 'confirm-popup')).toBe(true)
+    expect(confirmButton().attributes('disabled')).toBeUndefined()
+    expect(confirmButton().find('.van-loading').exists()).toBe(false)
     expect(toasts()).toEqual([])
     await confirm(wrapper, 'confirm-popup')
     await flushPromises()
