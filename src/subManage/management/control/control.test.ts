@@ -238,7 +238,7 @@ describe('what the panel shows', () => {
     const tip = wrapper.find('[data-testid=pcs-tip]')
     if (local) {
       expect(tip.text()).toContain('local control mode')
-      expect(tip.classes()).toContain('control__tip--local')
+      expect(tip.classes()).toContain('energy-tip--local')
     } else if (config.onOffGridEnable === 0) {
       expect(tip.text()).toBe('The current system does not support grid connection control!')
     } else {

@@ -10,7 +10,8 @@ import { globalData } from '@/app/globalData'
 import { api, isSuccess, type ApiResponse, type Id } from '@/common/request/api'
 import { createLatestRequest } from '@/common/base/latestRequest'
 import type { SecondaryProtection } from '@/common/request/types'
-import type { ControlTarget } from '../energyTypes'
+import type { ControlPanelProps } from '../energySections'
+import { entryOf } from '../params/paramRules'
 import { useParamPopup, type SectionEmit } from '../params/paramSection'
 import {
   categoriesOf,
@@ -36,7 +37,6 @@ import {
 } from './controlRules'
 import {
   checkDieselSoc,
-  entryOf,
   noValues,
   PARAM_CHECKS,
   saveBody,
@@ -46,11 +46,6 @@ import {
   type ParamKind,
   type Shown,
 } from './controlParams'
-
-export interface ControlPanelProps {
-  stationInfo: ControlTarget
-  isLocal: boolean
-}
 
 const toast = (key: string) => showToast({ title: t(key), icon: 'none' })
 

@@ -1,7 +1,7 @@
 // Rules of the device control panel: which commands a system's configuration offers, the icons of
 // each device class, the texts of the confirm and force-control popups, and the call and body behind
 // every command. Texts are catalogue keys until `t` turns them into what the panel shows.
-import { recordOf } from '@/common/request/narrow'
+import { isId, recordOf } from '@/common/request/narrow'
 import type { Id } from '@/common/request/types'
 
 type Translate = (key: string) => string
@@ -682,9 +682,6 @@ export interface Category {
   deviceClassName: string
   devices: Device[]
 }
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 const textOfValue = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '-')
 

@@ -1,7 +1,7 @@
 // Rules of the energy page: who may see and do what, which station and system a start lands on,
 // the system picker's rows, what a control configuration offers, and the tip under the item bar.
 import { setToBar } from '@/common/base/util'
-import { recordOf, recordsOf } from '@/common/request/narrow'
+import { isId, recordOf, recordsOf } from '@/common/request/narrow'
 import type { EmsSystem, Id, StationNameItem, SystemCtrlConfig } from '@/common/request/types'
 import type {
   EnergyItemId,
@@ -64,10 +64,6 @@ export function readEnergyPermissions(userPermission: unknown, t: Translate): En
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
-
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-}
 
 /** the station list of an answer: the rows that carry an id (nothing else could be chosen or sent) */
 export function stationsOf(data: unknown): StationNameItem[] | undefined {

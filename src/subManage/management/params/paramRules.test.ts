@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   controlSettingsStart,
+  entryOf,
   functionControlBody,
   gridBody,
   manualValues,
@@ -177,5 +178,7 @@ describe('protection values', () => {
     const { values } = protectionValues('reflux', { dischargeStartPower: 50, dischargeLimitPower: null })
     expect(values).toEqual({ start: 50, limit: '-', forbid: '-' })
     expect(thresholdEntries(values)).toEqual({ start: '50', limit: '', forbid: '' })
+    // a value of 0 (the control panel's rows keep it) is an entry, "-" none
+    expect([entryOf('-'), entryOf('0'), entryOf(0)]).toEqual(['', '0', '0'])
   })
 })
