@@ -233,6 +233,26 @@ describe('the station and system pickers', () => {
     wrapper.unmount()
   })
 
+  it("hold the system Confirm back while the new station's systems are on their way", async () => {
+    const { wrapper } = openEnergy()
+    await flushPromises()
+    await pickSystem(wrapper, 1)
+    let answer: (() => void) | undefined
+    calls.systems.mockImplementationOnce(
+      (id: number) => new Promise((done) => (answer = () => done({ code: 200, message: '', data: systemsOf(id) }))),
+    )
+    await pickStation(wrapper, 1)
+    await wrapper.find('[data-testid=pick-system]').trigger('click')
+    const confirm = () => wrapper.find('[data-testid=system-picker] [data-testid=popup-confirm]')
+    expect(wrapper.findAll('[data-testid=system-row]')).toHaveLength(0)
+    expect(confirm().attributes('disabled')).toBeDefined()
+    answer?.()
+    await flushPromises()
+    expect(wrapper.find('[data-testid=system-row].picker__row--on').text()).toContain('Unit 1')
+    expect(confirm().attributes('disabled')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('drop the answers of a station that is no longer the current one', async () => {
     const { wrapper } = openEnergy()
     await flushPromises()

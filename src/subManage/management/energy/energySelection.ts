@@ -144,6 +144,8 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     mode.value = null
     systems.value = []
     systemRows.value = []
+    // no row of an emptied list can be confirmed
+    systemHighlight.value = -1
     systemLanding = landing
     const answer = dataOf(await systemsLoad.run(id))
     if (answer === 'stale') return
