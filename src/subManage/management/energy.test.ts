@@ -43,10 +43,18 @@ vi.mock('./energySections', async (original) => {
   const actual = await original<typeof import('./energySections')>()
   const { defineComponent, h } = await import('vue')
   const ControlPanel = defineComponent({
-    props: { stationInfo: { type: Object, required: true }, isLocal: { type: Boolean, required: true } },
+    props: {
+      stationInfo: { type: Object, required: true },
+      isLocal: { type: Boolean, required: true },
+      modeKnown: { type: Boolean, default: true },
+    },
     setup: (props) => () =>
       h('section', { 'data-testid': 'control-panel' }, [
-        h('pre', { 'data-testid': 'control-target' }, JSON.stringify({ ...props.stationInfo, isLocal: props.isLocal })),
+        h(
+          'pre',
+          { 'data-testid': 'control-target' },
+          JSON.stringify({ ...props.stationInfo, isLocal: props.isLocal, modeKnown: props.modeKnown }),
+        ),
       ]),
   })
   return { ...actual, ControlPanel }
@@ -361,7 +369,7 @@ describe('what the page shows of the loads', () => {
   it("never lends the previous system's remote mode to a system whose mode has not arrived", async () => {
     const { wrapper } = openEnergy()
     await flushPromises()
-    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: false })
+    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: false, modeKnown: true })
     let answerMode: ((ctrlMode: number) => void) | undefined
     calls.mode.mockImplementationOnce(
       () => new Promise((done) => (answerMode = (ctrlMode) => done({ code: 200, message: '', data: { ctrlMode } }))),
@@ -372,6 +380,7 @@ describe('what the page shows of the loads', () => {
     expect(JSON.parse(wrapper.find('[data-testid=control-target]').text())).toMatchObject({
       sysId: 12,
       isLocal: true,
+      modeKnown: false,
     })
     expect(badge()).not.toMatch(/Remote|local/)
     await wrapper.find('[data-testid=tab-energy]').trigger('click')

@@ -101,7 +101,7 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
   )
   const isPcs = computed(() => panel.currentClass === DEVICE_CLASS.pcs)
   const pcsSwitches = computed(() => panel.switches.pcs)
-  const tip = computed(() => pcsTip(panel.currentClass, props.isLocal, panel.switches))
+  const tip = computed(() => pcsTip(panel.currentClass, props.isLocal, panel.switches, props.modeKnown !== false))
   const pcsHeading = computed(() => isPcs.value && (pcsSwitches.value.start_stop || pcsSwitches.value.fault_reset))
   const showBox = computed(() => icons.value.length > 0 || gridTiles.value.length > 0)
   const boxDimmed = computed(() => props.isLocal || (panel.currentClass === DEVICE_CLASS.bms && panel.noCluster))

@@ -146,6 +146,14 @@ describe('the PCS tip', () => {
     expect(pcsTip(1, local, readSwitches(config)!)).toEqual(tip)
     expect(pcsTip(3, local, readSwitches(config)!)).toBeUndefined()
   })
+
+  it('claims no local control while the mode has not arrived (commands stay blocked)', () => {
+    expect(pcsTip(1, true, readSwitches(allOn)!, false)).toBeUndefined()
+    expect(pcsTip(1, true, readSwitches({ ...allOn, onOffGridEnable: 0 })!, false)).toEqual({
+      text: 'lang.energy.text_67',
+      local: false,
+    })
+  })
 })
 
 describe('texts joined from pieces', () => {

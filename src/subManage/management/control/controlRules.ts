@@ -476,9 +476,10 @@ export function offeredIcon(
 
 export type PcsTip = { text: string; local: boolean } | undefined
 
-export function pcsTip(deviceClass: number, isLocal: boolean, sw: CtrlSwitches): PcsTip {
+/** `modeKnown` false: the system's mode has not arrived, so the tip does not claim local control */
+export function pcsTip(deviceClass: number, isLocal: boolean, sw: CtrlSwitches, modeKnown = true): PcsTip {
   if (deviceClass !== DEVICE_CLASS.pcs) return undefined
-  if (isLocal) return { text: 'lang.energy.text_66', local: true }
+  if (isLocal && modeKnown) return { text: 'lang.energy.text_66', local: true }
   if (!sw.pcs.grid_on_off) return { text: 'lang.energy.text_67', local: false }
   return undefined
 }
