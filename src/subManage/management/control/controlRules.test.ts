@@ -8,7 +8,6 @@ import {
   forceChoiceComplete,
   forceCommand,
   HEATING_CODE,
-  joinTexts,
   landingOf,
   offeredIcon,
   pcsTip,
@@ -17,6 +16,7 @@ import {
   REFRIGERATION_CODE,
   shownGridTiles,
   shownIcons,
+  textOf,
   type CommandTarget,
   type ControlRights,
   type Side,
@@ -167,7 +167,12 @@ describe('texts joined from pieces', () => {
     [['柴油发电机', '开启', 'SOC'], '柴油发电机开启SOC'],
     [['SOC', '设置'], 'SOC设置'],
   ])('%j reads "%s"', (parts, joined) => {
-    expect(joinTexts(parts)).toBe(joined)
+    expect(
+      textOf(
+        parts.map((raw) => ({ raw })),
+        t,
+      ),
+    ).toBe(joined)
   })
 })
 

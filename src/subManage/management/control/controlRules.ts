@@ -1,6 +1,7 @@
 // Rules of the device control panel: which commands a system's configuration offers, the icons of
 // each device class, the texts of the confirm and force-control popups, and the call and body behind
 // every command. Texts are catalogue keys until `t` turns them into what the panel shows.
+import { joinTexts } from '@/common/base/util'
 import { isId, recordOf } from '@/common/request/narrow'
 import type { Id } from '@/common/request/types'
 
@@ -420,20 +421,11 @@ export interface ControlIcon {
   opens: Opening
 }
 
-/**
- * Two texts joined as one: Latin words meeting at the join get a blank between them ("UPS" and
- * "Run"), Chinese text joins as it is ("UPS运行", "消防运行").
- */
-export function joinTexts(parts: string[]): string {
-  return parts.reduce((out, part) => {
-    const latin = /[A-Za-z0-9)]$/.test(out) && /^[A-Za-z0-9(]/.test(part)
-    return out + (latin ? ' ' : '') + part
-  }, '')
-}
-
+/** the pieces as one text: "UPS" and "Run" read "UPS Run", Chinese joins as it is ("UPS运行", "消防运行") */
 export function textOf(pieces: Texts, t: Translate, className = ''): string {
   return joinTexts(
-    pieces.map((piece) => (piece === 'className' ? className : typeof piece === 'string' ? t(piece) : piece.raw)),
+    '',
+    ...pieces.map((piece) => (piece === 'className' ? className : typeof piece === 'string' ? t(piece) : piece.raw)),
   )
 }
 
