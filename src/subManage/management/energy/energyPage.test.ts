@@ -240,4 +240,10 @@ describe('mode and tip', () => {
   ] as const)('selecting in %s', (_name, mode, id, expected) => {
     expect(tipOnSelect(mode, id, tipForMode(mode, false))).toEqual(expected)
   })
+
+  it('claims no local control for a mode that has not arrived', () => {
+    const before = { text: 'lang.energy.text_11', flag: false }
+    expect(tipOnSelect(null, 2, before)).toEqual({ text: 'lang.energy.text_12', flag: true })
+    expect(tipOnSelect(null, 5, before)).toEqual(before)
+  })
 })
