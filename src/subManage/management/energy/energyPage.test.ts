@@ -181,6 +181,11 @@ describe('answers narrowed where they enter', () => {
     ])
     expect(systemsOf({ not: 'a list' })).toBeUndefined()
     expect(systemsOf([{ id: 11, emsDeviceId: 'PE' }, { emsDeviceId: 'PE2' }])?.map((s) => s.id)).toEqual([11])
+    // fields that are no text or number are read as none, never shown as "[object Object]"
+    const [odd] = systemsOf([{ id: 12, name: { zh: 'x' }, emsDeviceId: ['PE'], masterSlave: '2', remarkNo: {} }])!
+    expect(odd).toMatchObject({ name: '', emsDeviceId: '', masterSlave: 2, remarkNo: undefined })
+    expect(systemPickerRows([odd], t)[0]).toMatchObject({ ms: '<lang.public.text_16>', name: '-', id: '-' })
+    expect(stationsOf([{ id: 1, stationName: { en: 'A' } }])?.[0].stationName).toBe('-')
   })
 })
 

@@ -65,24 +65,37 @@ export function readEnergyPermissions(userPermission: unknown, t: Translate): En
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
 
+/** a field shown as text: a text, or a number written out; anything else (a record, a list) is none */
+function textField(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** a number, also when it came as the text of one; anything else is none */
+function numberField(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+
 /** the station list of an answer: the rows that carry an id (nothing else could be chosen or sent) */
 export function stationsOf(data: unknown): StationNameItem[] | undefined {
   return recordsOf(data)
     ?.filter((row) => isId(row.id))
-    .map((row) => ({ ...row, id: row.id as Id, stationName: String(setToBar(row.stationName)) }))
+    .map((row) => ({ ...row, id: row.id as Id, stationName: String(setToBar(textField(row.stationName))) }))
 }
 
-/** the system list of an answer: the rows that carry an id */
+/** the system list of an answer: the rows that carry an id, their fields read as what they are */
 export function systemsOf(data: unknown): EmsSystem[] | undefined {
   return recordsOf(data)
     ?.filter((row) => isId(row.id))
     .map((row) => ({
       ...row,
       id: row.id as Id,
-      name: row.name as string,
-      emsDeviceId: row.emsDeviceId as string,
-      masterSlave: row.masterSlave as EmsSystem['masterSlave'],
-      remarkNo: row.remarkNo as EmsSystem['remarkNo'],
+      name: textField(row.name),
+      emsDeviceId: textField(row.emsDeviceId),
+      // 1 host, 2 slave, 3 system host; another number shows its tag as "-"
+      masterSlave: numberField(row.masterSlave) as EmsSystem['masterSlave'],
+      remarkNo: typeof row.remarkNo === 'string' ? row.remarkNo : numberField(row.remarkNo),
     }))
 }
 

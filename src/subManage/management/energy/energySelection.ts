@@ -3,6 +3,7 @@
 // `ControlTarget`. Each choice starts its chain of loads anew; an answer for an earlier choice is dropped.
 import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
+import { setToBar } from '@/common/base/util'
 import { createKeyedLoad, type LoadOutcome } from '@/common/base/keyedLoad'
 import type { EnergyEntry } from '@/common/base/energyEntry'
 import { api, isSuccess, type ApiResponse, type EmsSystem, type Id, type StationNameItem } from '@/common/request/api'
@@ -75,7 +76,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   // ---- derived ----
   const stationName = computed(() => (currentStation.value ? String(currentStation.value.stationName) : '-'))
-  const systemNumber = computed(() => (currentSystem.value ? String(currentSystem.value.emsDeviceId ?? '-') : '-'))
+  const systemNumber = computed(() => (currentSystem.value ? String(setToBar(currentSystem.value.emsDeviceId)) : '-'))
   const listedStations = computed(() => filterStations(stations.value, stationSearch.value))
   const isLocal = computed(() => mode.value === 1)
   /** remote control is known: the only mode in which the sections edit and the panel commands */
