@@ -13,8 +13,10 @@ export { default as PlanSection } from './plans/planSection.vue'
 export interface ControlPanelProps {
   /** changed in place by the page when the station or system changes: watch it deeply */
   stationInfo: ControlTarget
-  /** the system is under local control: no command, no parameter form */
+  /** the system is under local control, or its mode is not known yet: no command, no parameter form */
   isLocal: boolean
+  /** false while the system's mode has not arrived: blocked as under local control, without its tip */
+  modeKnown?: boolean
 }
 
 export interface PlanSectionProps {
