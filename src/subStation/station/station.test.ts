@@ -345,7 +345,7 @@ describe('the station switch', () => {
     calls.systems.mockImplementationOnce(() => new Promise((_done, reject) => (fail = reject)))
     let detail: (value: unknown) => void = () => {}
     calls.detail.mockImplementationOnce(() => new Promise((done) => (detail = done)))
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', k)
+    stationPicker(wrapper).vm.$emit('confirm', k)
     await flushPromises()
     expect(header()).toBe(chosen)
     fail(new Error('Network Disconnected'))
@@ -354,7 +354,7 @@ describe('the station switch', () => {
     detail({ code: 200, message: 'success', data: detailOf(NAMES[k]!.id) })
     await flushPromises()
     expect(header()).toBe('Kunshan Storage')
-    expect(wrapper.findComponent(kqPicker).props('selectedIndex')).toBe(0)
+    expect(stationPicker(wrapper).props('selectedIndex')).toBe(0)
     expect([info.sId, info.one.id, info.dev.id]).toEqual(['101', 1011, 1012])
     expect(wrapper.findComponent(overview).exists()).toBe(true)
     expect(wrapper.findComponent(pvScene).exists()).toBe(false)
@@ -363,7 +363,7 @@ describe('the station switch', () => {
     await wrapper.findComponent(monitor).get('[data-testid="system-title"]').trigger('click')
     expect(wrapper.findComponent(systemPopup).props('marked')).toBe(1)
     // and the same pick once more goes there
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', k)
+    stationPicker(wrapper).vm.$emit('confirm', k)
     await flushPromises()
     expect(header()).toBe(chosen)
     expect(info.sId).toBe(NAMES[k]!.id)
