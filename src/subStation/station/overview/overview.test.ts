@@ -108,6 +108,16 @@ describe('the overview loads', () => {
       await flushPromises()
       expect(windowOf(wrapper, 'income')).toBe('-')
       expect(cellValue(wrapper, 1)).toBe('-')
+      // nor does a tab, the calendar or a quick range ask for a station that is not there
+      await card(wrapper, 'income').get('[data-tab="2"]').trigger('click')
+      await card(wrapper, 'income').get('[data-testid="window"]').trigger('click')
+      const calendar = wrapper.findComponent(rangeCalendar)
+      calendar.vm.$emit('clickCustomBtn', 2)
+      calendar.vm.$emit('confirm', {
+        range: { data: ['2025-01-01', '2025-01-02'], before: '2025-01-01', after: '2025-01-02' },
+      })
+      await flushPromises()
+      expect(windowOf(wrapper, 'income')).toBe('-')
       wrapper.unmount()
     }
     expect(calls.stats).not.toHaveBeenCalled()
@@ -126,6 +136,12 @@ describe('the overview loads', () => {
     ])
     expect(calls.efficiencyDay).toHaveBeenCalledWith(week)
     expect(calls.rateDay).toHaveBeenCalledWith(week)
+    // in this order: the statistics, the storage cards, the photovoltaic card last
+    const asked = [calls.stats, calls.incomeDay, calls.energyDay, calls.efficiencyDay, calls.rateDay].map(
+      (call) => call.mock.invocationCallOrder[0]!,
+    )
+    asked.push(calls.energyDay.mock.invocationCallOrder[1]!)
+    expect(asked).toEqual([...asked].sort((a, b) => a - b))
     for (const key of ['income', 'charge', 'pv', 'efficiency', 'rate']) {
       expect(windowOf(wrapper, key)).toBe('2025/01/09 - 2025/01/15')
       expect(card(wrapper, key).props('tab')).toBe(1)
