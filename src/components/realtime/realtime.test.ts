@@ -189,4 +189,65 @@ describe('the realtime curves in the system tab', () => {
     // the arrow moved the window: the text says so, and the next loop asks it again
     expect(wrapper.get('[data-testid="realtime-range"]').text()).toBe('2026/12/30 00:00 - 2026/12/30 23:59')
   })
+
+  it("another system whose device list fails: the indicator goes, nothing of the first system is asked, the next window asks for the list again", async () => {
+    const devices: Pending<unknown>[] = []
+    calls.devices.mockImplementation(
+      () =>
+        new Promise((answer, fail) =>
+          devices.push({ args: [], answer: (value) => (value instanceof Error ? fail(value) : answer(value)) }),
+        ),
+    )
+    pending(calls.period)
+    const records = pending(calls.record)
+    const wrapper = mountCurves({ stationId: 101, systemId: 1011 })
+    devices[0]!.answer(ok(DEVICES))
+    await flushPromises()
+    records[0]!.answer(record('PCS 1'))
+    await flushPromises()
+    // "Please wait" is up for the week when the tab shows another system
+    await wrapper.get('[data-preset="2"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    await wrapper.setProps({ systemId: 1012 })
+    devices[1]!.answer(new Error('dropped'))
+    await flushPromises()
+    records[1]!.answer(record('PCS 1'))
+    await flushPromises()
+    expect(shell.loading).toBe(0)
+    expect(calls.record).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-testid="realtime-badge"]').text()).toBe('5')
+
+    // the next window: the list first, then the records of the devices it names
+    await wrapper.get('[data-preset="3"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    expect(calls.devices).toHaveBeenCalledTimes(3)
+    devices[2]!.answer(ok({ ...DEVICES, pcs: [{ deviceId: 21, deviceName: 'PCS 21' }] }))
+    await flushPromises()
+    const asked = records[2]!.args as [Id, Id, RealtimeRecordQuery]
+    expect([asked[1], asked[2].id, asked[2].start]).toEqual([1012, 21, '2026-12-01 00:00'])
+    records[2]!.answer(record('PCS 21'))
+    await flushPromises()
+    expect(shell.loading).toBe(0)
+    expect(legendNames(lastChart())).toEqual(['PCS 21_Active Power'])
+  })
+
+  it('closed while its loop runs, it asks nothing more and leaves no indicator behind', async () => {
+    const devices = pending(calls.devices)
+    pending(calls.period)
+    const records = pending(calls.record)
+    const wrapper = mountCurves({ stationId: 103, systemId: 1031 })
+    devices[0]!.answer(ok({ ...DEVICES, pcs: [...DEVICES.pcs, { deviceId: 12, deviceName: 'PCS 2' }] }))
+    await flushPromises()
+    records[0]!.answer(record('PCS 1'))
+    await flushPromises()
+    records[1]!.answer(record('PCS 2'))
+    await flushPromises()
+    await wrapper.get('[data-arrow="left"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    wrapper.unmount()
+    expect(shell.loading).toBe(0)
+    records[2]!.answer(record('PCS 1'))
+    await flushPromises()
+    expect(calls.record).toHaveBeenCalledTimes(3)
+  })
 })
