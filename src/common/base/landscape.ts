@@ -1,7 +1,8 @@
 // A page that shows itself in landscape: a moment after it opens it frees the screen, locks it to
 // landscape and goes full screen; when it closes (its own button or the back key) it locks portrait
-// again and leaves full screen. A page closed before the moment came never turns. Where the screen
-// cannot be locked (a browser) the page turns its own content instead (`turned`).
+// again and leaves full screen. A page closed before the moment came never turns, and a close while
+// the steps run always ends in portrait. Where the screen cannot be locked (a browser) the page turns
+// its own content instead (`turned`).
 import { ref, type Ref } from 'vue'
 import { getSystemInfo, onUnload, phone } from '@/shell'
 
@@ -11,7 +12,9 @@ export interface LandscapePage {
 }
 
 export function useLandscapePage(delayMs: number, onTurned?: () => void): LandscapePage {
-  const turned = ref(false)
+  // still portrait while it waits: the page lies turned from its first frame
+  const opened = getSystemInfo()
+  const turned = ref(opened.windowHeight > opened.windowWidth)
   let closed = false
 
   async function turn(): Promise<void> {

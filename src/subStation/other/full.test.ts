@@ -65,4 +65,19 @@ describe('the full-screen chart', () => {
     expect(services.argsOf('lockOrientation')).toEqual([['portrait-primary']])
     expect(services.argsOf('setFullScreen')).toEqual([[false]])
   })
+
+  it('closed while the screen is being locked, it ends in portrait and never goes full screen after', async () => {
+    let locked: (done: boolean) => void = () => {}
+    services.answer('lockOrientation', (orientation) =>
+      orientation === 'landscape-primary' ? new Promise<boolean>((done) => (locked = done)) : Promise.resolve(true),
+    )
+    const opened = mountPage(full, 'subStation/other/full')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(services.argsOf('lockOrientation')).toEqual([['landscape-primary']])
+    opened.unload()
+    locked(true)
+    await flushPromises()
+    expect(services.argsOf('lockOrientation').at(-1)).toEqual(['portrait-primary'])
+    expect(services.argsOf('setFullScreen')).toEqual([[false]])
+  })
 })
