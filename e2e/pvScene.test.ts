@@ -152,7 +152,7 @@ describe('PV scene', () => {
       assert.equal(await page.locator('.van-toast:visible').count(), 0)
       await scene(page).getByTestId('public-good').getByText('等效植树').waitFor()
       // a label cut after two lines opens whole in its bubble
-      await scene(page).locator('[data-cell="4"] .pv-stats__label').click()
+      await scene(page).locator('[data-cell="4"] .stat-grid__label').click()
       await scene(page).getByTestId('stat-bubble').getByText('今日用电量(kWh)').waitFor()
       await chartsDrawn(page)
       await screenshot(page, 'pv-scene-zh')

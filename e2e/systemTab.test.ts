@@ -195,7 +195,7 @@ describe('system tab', () => {
       })()`)
       const start = await page.evaluate(() => performance.now())
       await curves(page).locator('[data-arrow="left"]').click()
-      await curves(page).getByTestId('realtime-range').getByText('2026/12/30 00:00 - 2026/12/30 23:59').waitFor()
+      await curves(page).getByTestId('window').getByText('2026/12/30 00:00 - 2026/12/30 23:59').waitFor()
       await lastRecord
       const drawn = await drawing(page, '[data-testid="realtime"] canvas')
       // when the last record arrived, on the page's own clock
@@ -212,7 +212,7 @@ describe('system tab', () => {
       await curves(page).getByTestId('realtime-full').click()
       const landscape = pageOf(page, REALTIME)
       await landscape.locator('.realtime-page__content.is-turned').waitFor()
-      await landscape.locator('[data-preset="1"].is-active').waitFor()
+      await landscape.locator('[data-tab="1"].is-active').waitFor()
       await drawnAt(page, `[data-shell-page="${REALTIME}"] canvas`)
       assert.equal(await landscape.getByTestId('realtime-filter-button').count(), 0)
       await screenshot(page, 'realtime-landscape-en')

@@ -92,7 +92,7 @@ describe('the realtime curves in the system tab', () => {
     // today's lines are there; today's bands are still on their way
     expect(bandStart(lastChart())).toBe('none')
 
-    await wrapper.get('[data-preset="2"]').trigger('click')
+    await wrapper.get('[data-tab="2"]').trigger('click')
     expect(shell.loading).toBe(1)
     await flushPromises()
     expect((periods[1]!.args[2] as RealtimeWindow).start).toBe('2026-12-25 00:00')
@@ -144,7 +144,7 @@ describe('the realtime curves in the system tab', () => {
     await flushPromises()
     records[0]!.answer(record('PCS 1'))
     await flushPromises()
-    await wrapper.get('[data-preset="1"]').trigger('click')
+    await wrapper.get('[data-tab="1"]').trigger('click')
     expect(calls.record).toHaveBeenCalledTimes(1)
 
     await wrapper.get('[data-testid="realtime-filter-button"]').trigger('click')
@@ -187,10 +187,10 @@ describe('the realtime curves in the system tab', () => {
     expect(shell.loading).toBe(0)
     expect(handed).toHaveLength(1)
     // the arrow moved the window: the text says so, and the next loop asks it again
-    expect(wrapper.get('[data-testid="realtime-range"]').text()).toBe('2026/12/30 00:00 - 2026/12/30 23:59')
+    expect(wrapper.get('[data-testid="window"]').text()).toBe('2026/12/30 00:00 - 2026/12/30 23:59')
   })
 
-  it("another system whose device list fails: the indicator goes, nothing of the first system is asked, the next window asks for the list again", async () => {
+  it('another system whose device list fails: the indicator goes, nothing of the first system is asked, the next window asks for the list again', async () => {
     const devices: Pending<unknown>[] = []
     calls.devices.mockImplementation(
       () =>
@@ -206,7 +206,7 @@ describe('the realtime curves in the system tab', () => {
     records[0]!.answer(record('PCS 1'))
     await flushPromises()
     // "Please wait" is up for the week when the tab shows another system
-    await wrapper.get('[data-preset="2"]').trigger('click')
+    await wrapper.get('[data-tab="2"]').trigger('click')
     expect(shell.loading).toBe(1)
     await wrapper.setProps({ systemId: 1012 })
     devices[1]!.answer(new Error('dropped'))
@@ -218,7 +218,7 @@ describe('the realtime curves in the system tab', () => {
     expect(wrapper.get('[data-testid="realtime-badge"]').text()).toBe('5')
 
     // the next window: the list first, then the records of the devices it names
-    await wrapper.get('[data-preset="3"]').trigger('click')
+    await wrapper.get('[data-tab="3"]').trigger('click')
     expect(shell.loading).toBe(1)
     expect(calls.devices).toHaveBeenCalledTimes(3)
     devices[2]!.answer(ok({ ...DEVICES, pcs: [{ deviceId: 21, deviceName: 'PCS 21' }] }))
