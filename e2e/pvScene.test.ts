@@ -4,7 +4,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type SignedIn } from './support/harness'
+import { apiData, openFirstStation, pageOf, pickStation, screenshot, useApp, withSession } from './support/harness'
 
 // the last day of the year, at noon: the sun is up
 const NOW = '2026-12-31T12:00:00'
@@ -17,38 +17,11 @@ describe('PV scene', () => {
     await app.control.state({ now: NOW, rotateEvery: 0 })
   })
 
-  async function api(signedIn: SignedIn, path: string, fields: Record<string, string> = {}): Promise<unknown> {
-    const answer = await fetch(app.baseUrl + '/pelto-ems-api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        'x-auth': signedIn.token,
-        'accept-language': 'en-US',
-      },
-      body: new URLSearchParams(fields),
-    })
-    return ((await answer.json()) as { data: unknown }).data
-  }
-
   const station = (page: Page) => pageOf(page, STATION)
   const scene = (page: Page) => station(page).getByTestId('pv-scene')
   const card = (page: Page, name: string) => scene(page).locator(`[data-card="${name}"]`)
 
-  async function openStation(locale: string) {
-    const session = await openSignedIn(app, { locale, clock: { time: new Date(NOW) } })
-    await session.page.locator('.home').waitFor()
-    await session.page.locator('nav button').nth(1).click()
-    await session.page.getByTestId('site-card').first().click()
-    await station(session.page).waitFor()
-    return session
-  }
-
-  async function pickStation(page: Page, name: string): Promise<void> {
-    await station(page).getByTestId('station-name').click()
-    await page.locator('.van-picker-column__item', { hasText: name }).click()
-    await page.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
-    await page.locator('.van-picker__confirm').click()
-  }
+  const openStation = (locale: string) => openFirstStation(app, { locale, clock: { time: new Date(NOW) } })
 
   /** the charts of the scene have drawn: their canvases stay the same over two looks */
   async function chartsDrawn(page: Page): Promise<void> {
@@ -92,13 +65,13 @@ describe('PV scene', () => {
       await pickStation(page, "Bao'an Convention Centre Rooftop PV")
       await station(page).locator('[data-testid="pv-scene"][data-station="117"]').waitFor()
 
-      const flow = (await api(signedIn, '/pv/overview/station/117/energyFlowDiagram')) as { pvPower: number }
+      const flow = (await apiData(app, signedIn, '/pv/overview/station/117/energyFlowDiagram')) as { pvPower: number }
       const pv = scene(page).locator('[data-block="pv"]')
       await pv.getByText(`${flow.pvPower} kW`).waitFor()
       assert.equal(await scene(page).getByTestId('energy-flow').getAttribute('data-online'), 'true')
       assert.equal(await scene(page).locator('[data-line="pv"]').getAttribute('data-arrow'), 'down')
       const week = { startDate: '2026-12-25', endDate: '2026-12-31' }
-      const profit = (await api(signedIn, '/pv/overview/station/117/profit/lineChart/between/day', week)) as {
+      const profit = (await apiData(app, signedIn, '/pv/overview/station/117/profit/lineChart/between/day', week)) as {
         profit: number
       }[]
       await scene(page)

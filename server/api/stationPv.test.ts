@@ -1,45 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
-import { demo } from '../config'
+import { describe, expect, it } from 'vitest'
 import { alarms, isOngoing } from '../data/alarms'
-import { startServer, type RunningApp } from '../testing'
-
-let running: RunningApp
-let app: App
-let url: string
-let token: string
+import { useSignedInServer } from '../testing'
 
 // noon on a Thursday: the sun is up
 const NOW = new Date('2026-12-31T12:00:00').getTime()
 
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  app.state.clock.set(NOW)
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  token = answer.headers.get('x-auth') ?? ''
-})
+const server = useSignedInServer(NOW)
 
 type Fields = Record<string, unknown>
 
-async function post<T = Fields>(path: string, fields: Record<string, string> = {}): Promise<{ code: number; data: T }> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': 'en-US' },
-    body: new URLSearchParams(fields),
-  })
-  return (await answer.json()) as { code: number; data: T }
-}
+const post = <T = Fields>(path: string, fields: Record<string, string> = {}) => server.post<T>(path, fields)
 
 const pv = (station: number, path: string) => `/pv/overview/station/${station}${path}`
 const sum = (rows: Fields[], key: string) => rows.reduce((total, row) => total + Number(row[key]), 0)
