@@ -211,6 +211,8 @@ describe('system tab', () => {
       await scrollTo(page, 'realtime')
       await curves(page).getByTestId('realtime-filter-button').click()
       await page.getByTestId('realtime-filter').getByText('实时运行筛选').waitFor()
+      // the sheet has come all the way up
+      await page.locator('[data-testid="realtime-filter"]:not([class*="-enter-active"])').waitFor()
       await screenshot(page, 'realtime-filter-zh')
       await page.getByTestId('filter-close').click()
       await page.getByTestId('realtime-filter').waitFor({ state: 'hidden' })

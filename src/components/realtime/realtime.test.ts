@@ -146,7 +146,7 @@ describe('the realtime curves in the system tab', () => {
     await wrapper.get('[data-testid="realtime-filter-button"]').trigger('click')
     // PCS on, its field off: refused, the sheet stays
     await wrapper.get('[data-group="1"] [data-chip="totalAcActivePower"]').trigger('click')
-    await wrapper.get('.realtime-filter__button.is-primary').trigger('click')
+    await wrapper.get('[data-testid="filter-confirm"]').trigger('click')
     expect(shell.toasts).toEqual(['Please select a device and field'])
     expect(wrapper.find('[data-testid="realtime-filter"]').isVisible()).toBe(true)
     // every device group off too: nothing to ask
@@ -154,7 +154,7 @@ describe('the realtime curves in the system tab', () => {
     for (const code of ['totalActivePower', 'soc', 'maxCellVoltage', 'minCellVoltage']) {
       await wrapper.get(`[data-chip="${code}"]`).trigger('click')
     }
-    await wrapper.get('.realtime-filter__button.is-primary').trigger('click')
+    await wrapper.get('[data-testid="filter-confirm"]').trigger('click')
     await flushPromises()
     expect(lastChart()).toEqual([])
     expect(wrapper.get('[data-testid="realtime-badge"]').text()).toBe('0')
