@@ -5,7 +5,7 @@ import { setPhoneServices, storage } from '@/shell'
 import { createRecordingServices, type RecordingServices } from '@/shell/services'
 import { mountPage } from '@/pages/login/pageTesting'
 
-vi.mock('@/subStation/station/stationChart.vue', () => ({
+vi.mock('@/components/stationChart/stationChart.vue', () => ({
   default: defineComponent({
     props: { seriesData: { type: Array, default: () => [] }, isFullScreen: Boolean, chartHeight: String },
     setup: (props) => () =>
