@@ -37,6 +37,21 @@ describe('the PV scene of a station', () => {
     expect((await post(pv(106, '/powerTrend/9/line'))).code).toBe(400)
   })
 
+  it('a PV plant with storage shows its storage block with the charge state, every cell and the storage lines', async () => {
+    const flow = (await post(pv(107, '/energyFlowDiagram'))).data
+    expect(flow).toMatchObject({ showEssPower: true, showEssSoc: true, showHighGridPower: true })
+    expect(Number(flow.essSoc)).toBeGreaterThan(0)
+    expect(Number(flow.essSoc)).toBeLessThanOrEqual(100)
+    // at noon the midday charge runs: power goes from the centre into the storage
+    expect(Number(flow.essPower)).toBeLessThan(0)
+    expect(flow.essDirection).toBe(-1)
+    expect((await post(pv(107, '/getCardCfg'))).data).toEqual([1, 2, '3', 4, 5, '6', 7, 8, '9', 10, 11, '12'])
+    const soc = (await post<{ ts: string[]; data: number[] }>(pv(107, '/powerTrend/4/line'))).data
+    expect(soc.ts).toHaveLength(145)
+    const stats = (await post(`/station/107/photovoltaic/overview`)).data
+    expect(Number(stats.batteryDayImportKwh)).toBeGreaterThan(0)
+  })
+
   it('shades a deep valley at midday where the province has one', async () => {
     const types = (station: number) =>
       post<Fields[]>(pv(station, '/realtime/record/period')).then(({ data }) => data.map((p) => p.periodType))
