@@ -115,7 +115,7 @@ describe('PV scene', () => {
 
   it('in Chinese: a failed call says what failed in its section, and the rest of the scene stands', async () => {
     const session = await openStation('zh-CN')
-    const { page } = session
+    const { page, signedIn } = session
     await withSession(session, async () => {
       await app.control.fault({ path: '/station/106/alarmCountOverview', code: 500, message: 'boom' })
       await pickStation(page, '江宁科学园屋顶光伏')
@@ -134,6 +134,25 @@ describe('PV scene', () => {
       await scrollTo(page, '[data-card="income"]')
       await chartsDrawn(page)
       await screenshot(page, 'pv-scene-cards-zh')
+
+      // a PV plant with storage: the storage block with its power and charge gauge, every cell
+      await pickStation(page, '东台沿海滩涂光伏电站')
+      await station(page).locator('[data-testid="pv-scene"][data-station="107"]').waitFor()
+      const stored = (await apiData(app, signedIn, '/pv/overview/station/107/energyFlowDiagram')) as {
+        essPower: number
+        essSoc: number
+      }
+      const storage = scene(page).locator('[data-block="energy"]')
+      await storage.getByText(`${stored.essPower} kW`).waitFor()
+      assert.equal(await storage.getByTestId('soc').innerText(), `${stored.essSoc}%`)
+      assert.match(
+        (await storage.getByTestId('gauge').getAttribute('style')) ?? '',
+        new RegExp(`calc\\(${Math.round((stored.essSoc / 100) * 28)} \\*`),
+      )
+      await scene(page).locator('[data-testid="pv-stats"] [data-cell="1"]').waitFor()
+      await scrollTo(page, '[data-testid="energy-flow"]')
+      await chartsDrawn(page)
+      await screenshot(page, 'pv-storage-zh')
     })
   })
 })

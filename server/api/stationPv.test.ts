@@ -65,10 +65,13 @@ describe('the PV scene of a station', () => {
     expect(data.list).toHaveLength(7)
     expect(data.list[0]!.date).toBe('2026-12-25')
     expect(sum(data.list, 'pvGeneration')).toBeCloseTo(Number(data.total.pvGeneration), 0)
-    expect(Number(data.total.pvDischarge) + Number(data.total.gridSellBack)).toBeCloseTo(
-      Number(data.total.pvGeneration),
-      0,
-    )
+    // both share rows add up: a site with storage too
+    for (const [left, right, whole] of [
+      ['pvDischarge', 'gridSellBack', 'pvGeneration'],
+      ['loadDischarge', 'gridPurchase', 'loadConsumption'],
+    ] as const) {
+      expect(Number(data.total[left]) + Number(data.total[right])).toBeCloseTo(Number(data.total[whole]), 0)
+    }
     const profit = (await post<Fields[]>(pv(107, '/profit/lineChart/between/day'), window)).data
     expect(profit[6]).toMatchObject({ ymd: '2026-12-31' })
     for (const row of profit) expect(Number(row.enProfit) + Number(row.pvProfit)).toBeCloseTo(Number(row.profit), 2)
