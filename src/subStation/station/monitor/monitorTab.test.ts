@@ -187,6 +187,31 @@ describe('following the station record', () => {
     expect(calls.deviceListAndProtocols).toHaveBeenLastCalledWith(101, 1012)
     expect(tab.state.shownClass).toBe(0)
   })
+
+  it('keeps the device shown, its tab and its pickers in step when the list of the same system fails', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    tab.onPickerConfirm(1, 1)
+    await settle()
+    calls.deviceListAndProtocols.mockRejectedValueOnce(new Error('offline'))
+    // the alarm tab chose a system: the record changed, the monitor's system did not
+    tab.follow(info(101, 1011))
+    await settle()
+    expect([tab.state.activeTab, tab.state.leftIndex, tab.state.load?.deviceId]).toEqual([1, 1, 101103])
+    tab.onPickerConfirm(1, 0)
+    await settle()
+    expect(loadedDevices(calls.findPcsListInfo)).toEqual([101102, 101103, 101102])
+  })
+
+  it('frees the refresh button when a system change drops the refresh in flight', async () => {
+    await followed()
+    calls.findEmsListInfo.mockReturnValueOnce(deferred().promise)
+    tab.refreshMonitor()
+    calls.deviceListAndProtocols.mockResolvedValueOnce(ok({ deviceClassList: [], protocols: [] }))
+    tab.follow(info(101, 1012))
+    await settle()
+    expect([tab.state.shownClass, tab.state.refreshInFlight]).toEqual([-1, false])
+  })
 })
 
 describe('choosing a device', () => {
@@ -243,6 +268,20 @@ describe('choosing a device', () => {
     await settle()
     expect(tab.state.load?.deviceClass).toBe(1)
     expect(tab.state.dataTime).toBe('2027-01-01 10:00:05')
+  })
+
+  it('keeps the time of a device whose refresh fails, but shows no time of one device under another', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    await settle()
+    calls.findPcsListInfo.mockRejectedValueOnce(new Error('offline'))
+    tab.refreshMonitor()
+    await settle()
+    expect(tab.state.dataTime).toBe('2027-01-01 10:00:05')
+    calls.findPcsListInfo.mockRejectedValueOnce(new Error('offline'))
+    tab.onPickerConfirm(1, 1)
+    await settle()
+    expect([tab.state.dataTime, tab.state.refreshInFlight]).toEqual(['-', false])
   })
 
   it('hides the time row for an answer without a time, and for a class without readings', async () => {
@@ -310,6 +349,23 @@ describe("the system tab's hand-over", () => {
     expect([tab.state.leftIndex, tab.state.middleIndex, tab.state.rightIndex]).toEqual([1, 0, 1])
     expect([tab.state.load?.deviceId, tab.state.rightItems]).toEqual([9002, ['Cluster 1', 'Cluster 2']])
     expect(tab.state.navigating).toBe(false)
+  })
+
+  it('leaves nothing of the device shown before under the battery when the cluster is not of this system', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    await settle()
+    tab.getNavgationParam(row(3, 777, 9))
+    await settle()
+    expect([tab.state.activeTab, tab.state.load, tab.state.dataTime, tab.state.analysisShown]).toEqual([
+      2,
+      undefined,
+      '-',
+      false,
+    ])
+    tab.refreshMonitor()
+    expect(tab.state.refreshInFlight).toBe(false)
+    expect(loadedDevices(calls.findPcsListInfo)).toEqual([101102])
   })
 
   it('changes nothing for a class the system lacks, and opens a device it lacks on the first one', async () => {
