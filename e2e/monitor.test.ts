@@ -209,6 +209,15 @@ describe('device monitor', () => {
 
       await fromSystemTab('Cluster 2')
       await monitor(page).locator('.bar__tab.is-active[data-class="3"]').waitFor()
+      // the strip has brought the battery's tab into its view
+      const inView = await monitor(page)
+        .getByTestId('category-strip')
+        .evaluate((strip) => {
+          const box = strip.getBoundingClientRect()
+          const tab = strip.querySelector('.bar__tab.is-active')!.getBoundingClientRect()
+          return tab.left >= box.left && tab.right <= box.right
+        })
+      assert.ok(inView, 'the active category tab stands inside the strip')
       assert.deepEqual(await monitor(page).locator('.bar__picker').allInnerTexts(), [
         'Battery Cluster View',
         'Battery Stack',

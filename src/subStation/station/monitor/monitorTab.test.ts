@@ -351,21 +351,23 @@ describe("the system tab's hand-over", () => {
     expect(tab.state.navigating).toBe(false)
   })
 
-  it('leaves nothing of the device shown before under the battery when the cluster is not of this system', async () => {
+  it('opens the battery on its first stack for a cluster of another system', async () => {
     await followed()
     tab.selectDeviceClass(1)
     await settle()
     tab.getNavgationParam(row(3, 777, 9))
-    await settle()
-    expect([tab.state.activeTab, tab.state.load, tab.state.dataTime, tab.state.analysisShown]).toEqual([
+    expect([tab.state.activeTab, tab.state.leftIndex, tab.state.middleIndex, tab.state.rightShown]).toEqual([
       2,
-      undefined,
-      '-',
+      0,
+      0,
       false,
     ])
-    tab.refreshMonitor()
-    expect(tab.state.refreshInFlight).toBe(false)
-    expect(loadedDevices(calls.findPcsListInfo)).toEqual([101102])
+    expect([tab.state.load?.deviceClass, tab.state.load?.deviceId, tab.state.middleItems]).toEqual([
+      3,
+      101104,
+      ['Stack 1', 'Stack 2'],
+    ])
+    expect(tab.state.analysisInfo).toMatchObject({ deviceIndex: 0, bmsIndex: 1 })
   })
 
   it('changes nothing for a class the system lacks, and opens a device it lacks on the first one', async () => {

@@ -469,12 +469,11 @@ export function createMonitorTab(): MonitorTab {
         state.rightIndex = cluster
         loadBmsLevel(1, stack, cluster)
       } else {
-        // nothing is read for a cluster this system lacks: nothing of the device shown before
-        // (another class) may stand under the battery, nor its time
-        dropDeviceLoads()
-        state.load = undefined
-        state.analysisShown = false
-        showTime('-', undefined)
+        // a cluster this system lacks (the system tab may show another system): the battery opens
+        // on its first stack, as a tap does, rather than on empty pickers under the device before
+        state.leftIndex = 0
+        info.deviceIndex = 0
+        loadBmsLevel(0, 0, 0)
       }
     }
     state.navigating = false
