@@ -492,8 +492,12 @@ describe('analysis and control', () => {
     await followed(104, 1042)
     tab.selectDeviceClass(1)
     tab.onPickerConfirm(1, 1)
-    const url = tab.deviceControlUrl()
+    const url = tab.deviceControlUrl()!
     expect(url.startsWith('/subManage/management/energy?data=')).toBe(true)
     expect(decodeURIComponent(url.split('data=')[1]!)).toBe('{"sId":104,"sysId":1042,"i":1,"left":1}')
+    // the PCS shown is of system 1042 until the list of 1043 is in: it is not handed over as one of 1043
+    calls.deviceListAndProtocols.mockReturnValueOnce(deferred().promise)
+    tab.follow(info(104, 1043))
+    expect(tab.deviceControlUrl()).toBeUndefined()
   })
 })

@@ -145,8 +145,8 @@ export interface MonitorTab {
   refreshMonitor(): void
   openAnalysis(code?: string): void
   closeAnalysis(): void
-  /** the address of the energy page for the shown device */
-  deviceControlUrl(): string
+  /** the address of the energy page for the shown device; undefined while another system's devices show */
+  deviceControlUrl(): string | undefined
   /** stops the refresh and every answer still on its way */
   dispose(): void
 }
@@ -524,7 +524,9 @@ export function createMonitorTab(): MonitorTab {
     state.analysisOpen = false
   }
 
-  function deviceControlUrl(): string {
+  function deviceControlUrl(): string | undefined {
+    // the device shown until the new system's list is in belongs to the system before
+    if (!categoriesCurrent()) return undefined
     return energyEntryUrl({ sId: state.stationId, sysId: state.systemId, i: state.shownClass, left: state.leftIndex })
   }
 
