@@ -61,7 +61,11 @@ describe('energy parameters', () => {
       // read again, the system answers the new values
       await item(page, 3, 'reflux')
       await item(page, 2, 'overload')
-      assert.match(await energy(page).getByTestId('row-forbid').innerText(), /2400\.50$/)
+      // the rows are drawn before the values arrive
+      await energy(page)
+        .getByTestId('row-forbid')
+        .getByText(/2400\.50$/)
+        .waitFor()
     })
   })
 

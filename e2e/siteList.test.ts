@@ -304,7 +304,7 @@ describe('site list', () => {
       const contact = site.getByText('Contact Us')
       await contact.waitFor()
       // the end of the list scrolls clear of the button
-      const end = site.locator('.site__end')
+      const end = site.getByTestId('list-end')
       for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
         await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
         await page.waitForTimeout(200)

@@ -88,7 +88,7 @@ describe('statements', () => {
   }
 
   async function confirmFilter(page: Page): Promise<void> {
-    await filter(page).locator('.filter__button--confirm').click()
+    await filter(page).getByTestId('statement-confirm').click()
     await filter(page).waitFor({ state: 'hidden' })
   }
 
@@ -149,7 +149,7 @@ describe('statements', () => {
         await box(3).locator('input').click()
         await box(3).locator('.combox__item').first().waitFor()
         await screenshot(page, `statement-region-list-${locale}`)
-        await region.locator('.region__button--confirm').click()
+        await region.getByTestId('region-confirm').click()
         await region.waitFor({ state: 'hidden' })
         assert.equal(await filter(page).getByTestId('filter-region').innerText(), say.region.join(','))
 
@@ -234,7 +234,7 @@ describe('statements', () => {
         await cards(page).nth(32).waitFor()
         assert.equal(await cards(page).count(), 33)
         assert.equal(await cards(page).nth(32).locator('h3').innerText(), '2026-03-15')
-        assert.equal(await statementPage(page).locator('.statement__end').count(), 0)
+        assert.equal(await statementPage(page).getByTestId('list-end').count(), 0)
         await screenshot(page, `statement-single-${locale}`)
 
         // the earnings of the whole power station, in its boxes

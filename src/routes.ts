@@ -56,7 +56,7 @@ const table: Route[] = [
   { path: 'subManage/workerOrder/complete', page: () => import('./subManage/workerOrder/complete.vue') },
   { path: 'subManage/statement/statement', page: () => import('./subManage/statement/statement.vue') },
   { path: 'subManage/management/energy', page: () => import('./subManage/management/energy.vue') },
-  { path: 'subManage/management/strategy' },
+  { path: 'subManage/management/strategy', page: () => import('./subManage/management/strategy.vue') },
 ]
 
 function placeholder(path: string): PageLoader {

@@ -9,6 +9,7 @@ import { seedEnergy, type SystemEnergy } from '../data/energy'
 import { stateSlot } from '../state'
 import { writes } from '../writeLog'
 import { field, stationCall, type ApiRoute, type StationContext } from './context'
+import { planRoutes } from './energyPlans'
 
 const BAD_REQUEST = 400
 const FORBIDDEN = 403
@@ -132,6 +133,7 @@ function thresholds(body: Body, names: [string, string, string]): (number | stri
 }
 
 export const energyRoutes: ApiRoute[] = [
+  ...planRoutes,
   // also the control panel's configuration (getControlConfig): one endpoint, two readers
   detail('/systemCtrlCfg/detail', (energy) => energy.config),
   detail('/systemParam/detail', (energy) => ({

@@ -11,6 +11,7 @@ import { baseName, FileStore, fileUrl, seededFiles, servedType, sizeLimits, type
 import { TicketBook } from '../data/ticketBook'
 import {
   handlers,
+  log as logEntry,
   orderSn,
   personName,
   seedTickets,
@@ -293,21 +294,6 @@ function systemOf(stationId: number, emsId: string): number | undefined {
   return system ? system.id : refuse(codes.badInput, messages.noSystem)
 }
 
-const logEntry = (
-  operatingType: TicketLog['operatingType'],
-  userId: string,
-  at: number,
-  extra: Partial<TicketLog> = {},
-) => ({
-  operatingType,
-  userId,
-  at,
-  picUrls: [],
-  attachmentUrls: [],
-  remark: '',
-  ...extra,
-})
-
 /** the pictures and attachments of a report: our own files only, each as we stored it */
 function reportFiles(state: ServerState, body: Record<string, unknown>) {
   const list = (name: string, max: number): Record<string, unknown>[] => {
@@ -367,6 +353,25 @@ function checked(path: string, handle: (ctx: SignedInContext, say: Say) => ApiRe
       if (error instanceof Refusal) return fail(error.code, say(error.text))
       throw error
     }
+  })
+}
+
+/**
+ * A handler's report on a ticket in processing, with its description and the stored files it names:
+ * a progress entry (70), or the end of processing (40), which moves the ticket on to "processed".
+ */
+function handlerReport(path: string, call: string, right: string, operatingType: 40 | 70): ApiRoute {
+  return checked(path, (ctx) => {
+    const ticket = ticketFor(ctx)
+    needs(ctx.account, right)
+    inStatus(ticket, 30)
+    handledBy(ticket, ctx.account)
+    const remark = remarkOf(ctx.body, 'remark', limits.remark, messages.noRemark)
+    const files = reportFiles(ctx.state, ctx.body)
+    if (operatingType === 40) ticket.status = 40
+    ticket.logs.push(logEntry(operatingType, ctx.account.id, ctx.state.clock.now(), { remark, ...files }))
+    record(ctx, call, ticket)
+    return ok(null)
   })
 }
 
@@ -498,30 +503,8 @@ export const workOrderRoutes: ApiRoute[] = [
     return ok(null)
   }),
 
-  checked('/workOrder/processing/{workOrderId}/progress', (ctx) => {
-    const ticket = ticketFor(ctx)
-    needs(ctx.account, permission.progress)
-    inStatus(ticket, 30)
-    handledBy(ticket, ctx.account)
-    const remark = remarkOf(ctx.body, 'remark', limits.remark, messages.noRemark)
-    const files = reportFiles(ctx.state, ctx.body)
-    ticket.logs.push(logEntry(70, ctx.account.id, ctx.state.clock.now(), { remark, ...files }))
-    record(ctx, 'handleFollowUps', ticket)
-    return ok(null)
-  }),
-
-  checked('/workOrder/processing/{workOrderId}/over', (ctx) => {
-    const ticket = ticketFor(ctx)
-    needs(ctx.account, permission.over)
-    inStatus(ticket, 30)
-    handledBy(ticket, ctx.account)
-    const remark = remarkOf(ctx.body, 'remark', limits.remark, messages.noRemark)
-    const files = reportFiles(ctx.state, ctx.body)
-    ticket.status = 40
-    ticket.logs.push(logEntry(40, ctx.account.id, ctx.state.clock.now(), { remark, ...files }))
-    record(ctx, 'handleCompletion', ticket)
-    return ok(null)
-  }),
+  handlerReport('/workOrder/processing/{workOrderId}/progress', 'handleFollowUps', permission.progress, 70),
+  handlerReport('/workOrder/processing/{workOrderId}/over', 'handleCompletion', permission.over, 40),
 
   checked('/workOrder/processed/{workOrderId}', (ctx) => {
     const ticket = ticketFor(ctx)

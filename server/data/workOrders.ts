@@ -1,9 +1,10 @@
 // The tickets of the demo portfolio: every status from "to be assigned" to "closed", each with the
 // journey that brought it there (creation, assignment, receipt, progress updates with site photos and
 // reports, the end of processing, confirmation or closing). Written out in both languages; dates are
-// placed back from the clock's "now" at each reset, so the list always reads as recent work.
+// placed back from the start of the server clock's day at each reset, so the list always reads as
+// recent work, with new tickets of today.
 import { text, type Text } from './i18n'
-import { stations, type Station } from './portfolio'
+import { stationPlace, stations, type Station } from './portfolio'
 import { fileUrl, seededFiles } from './files'
 import { seeded } from './prng'
 
@@ -290,17 +291,71 @@ const topics: Topic[] = [
   ),
 ]
 
-const customers: [Text, Text, string][] = [
-  [text('昆山花桥经济开发区管委会', 'Huaqiao Development Zone Authority'), text('周立新', 'Lixin Zhou'), '13913572468'],
-  [
+/** the customer a ticket is raised for: the owner of a station in that city (or country) */
+const customers: Record<string, [company: Text, contact: Text, phone: string]> = {
+  Suzhou: [
     text('苏州工业园区能源服务公司', 'Suzhou Industrial Park Energy Services'),
     text('顾文华', 'Wenhua Gu'),
     '13862001357',
   ],
-  [text('青岛港能源有限公司', 'Qingdao Port Energy Co., Ltd.'), text('孙海涛', 'Haitao Sun'), '13589324710'],
-  [text('格尔木新能源投资公司', 'Golmud New Energy Investment'), text('马永福', 'Yongfu Ma'), '13997082351'],
-  [text('Jurong Energy Pte. Ltd.', 'Jurong Energy Pte. Ltd.'), text('Daniel Tan', 'Daniel Tan'), '+65 6123 4567'],
-]
+  Nanjing: [
+    text('南京江宁经济技术开发区管委会', 'Jiangning Economic Development Zone Authority'),
+    text('钱志刚', 'Zhigang Qian'),
+    '13951762840',
+  ],
+  Yancheng: [
+    text('东台市新能源发展有限公司', 'Dongtai New Energy Development Co., Ltd.'),
+    text('陆建华', 'Jianhua Lu'),
+    '13815536902',
+  ],
+  Hangzhou: [
+    text('杭州萧山临江高新区管委会', 'Xiaoshan Linjiang Hi-tech Zone Authority'),
+    text('沈晓峰', 'Xiaofeng Shen'),
+    '13757118264',
+  ],
+  Ningbo: [
+    text('宁波北仑港务能源有限公司', 'Ningbo Beilun Port Energy Co., Ltd.'),
+    text('应国平', 'Guoping Ying'),
+    '13805883716',
+  ],
+  Jiaxing: [
+    text('海宁尖山新区开发有限公司', 'Haining Jianshan New Area Development Co., Ltd.'),
+    text('褚丽萍', 'Liping Chu'),
+    '13967309152',
+  ],
+  Shenzhen: [
+    text('深圳宝龙工业园运营有限公司', 'Shenzhen Baolong Industrial Park Operations'),
+    text('黄志明', 'Zhiming Huang'),
+    '13823456790',
+  ],
+  Foshan: [
+    text('佛山市南海区狮山镇产业服务中心', 'Nanhai Shishan Industry Service Centre'),
+    text('梁嘉豪', 'Jiahao Liang'),
+    '13690123458',
+  ],
+  Qingdao: [text('青岛港能源有限公司', 'Qingdao Port Energy Co., Ltd.'), text('孙海涛', 'Haitao Sun'), '13589324710'],
+  Haixi: [text('格尔木新能源投资公司', 'Golmud New Energy Investment'), text('马永福', 'Yongfu Ma'), '13997082351'],
+  Ordos: [
+    text('达拉特旗能源投资有限公司', 'Dalad Banner Energy Investment Co., Ltd.'),
+    text('白云飞', 'Yunfei Bai'),
+    '13947728615',
+  ],
+  Singapore: [
+    text('Jurong Energy Pte. Ltd.', 'Jurong Energy Pte. Ltd.'),
+    text('Daniel Tan', 'Daniel Tan'),
+    '+65 6123 4567',
+  ],
+  Melbourne: [
+    text('丹德农能源合作社', 'Dandenong Energy Co-operative'),
+    text('Sarah Mitchell', 'Sarah Mitchell'),
+    '+61 3 9123 4567',
+  ],
+}
+
+function customerOf(station: Station): [Text, Text, string] | undefined {
+  const place = stationPlace(station, 'en-US')
+  return customers[place.city] ?? customers[place.country]
+}
 
 const closeReasons: Text[] = [
   text('重复工单，问题已在其他工单中处理。', 'Duplicate: the problem is handled in another ticket.'),
@@ -318,7 +373,8 @@ const statusPlan: [TicketStatus, number][] = [
   [60, 5],
 ]
 
-const HOUR = 3600_000
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 const picture = (id: string): StoredPicture => {
@@ -332,7 +388,8 @@ const attachment = (id: string): StoredAttachment => {
   return { name: fileName, ...rest }
 }
 
-const log = (
+/** one journey entry: nothing attached unless `extra` says */
+export const log = (
   operatingType: TicketLog['operatingType'],
   userId: string,
   at: number,
@@ -353,22 +410,46 @@ export function orderSn(createdAt: number, id: number): string {
   return `GD${day}${String(id).padStart(4, '0')}`
 }
 
-/** the seeded tickets as they stand at `now` */
+/** midnight of the server's day that `now` falls in */
+function startOfDay(now: number): number {
+  const day = new Date(now)
+  day.setHours(0, 0, 0, 0)
+  return day.getTime()
+}
+
+/**
+ * Days before today a ticket was created. The two newest waiting for assignment came in today and
+ * the others in the days before, so that a filter on today or on the last week finds work; the
+ * tickets that have a journey began at least six days back, so every step of it lies in the past.
+ */
+function daysBack(status: TicketStatus, n: number, id: number): number {
+  if (status === 10) return n < 2 ? 0 : 1 + ((id * 3) % 9)
+  return 6 + ((id * 3) % 40)
+}
+
+/**
+ * The seeded tickets as they stand at `now`: their dates are placed back from the start of the
+ * server's day, so they read the same all day long and always as recent work.
+ */
 export function seedTickets(now: number): Ticket[] {
   const random = seeded(20240815)
+  const today = startOfDay(now)
   const tickets: Ticket[] = []
   let id = 1001
-  // the journeys end a few hours to a few weeks back, newest statuses newest
   for (const [status, count] of statusPlan) {
     for (let n = 0; n < count; n++) {
       const subject = topics[(id * 7) % topics.length]
       const station: Station = stations[(id * 5) % stations.length]
       const system = station.systems.length ? station.systems[(id + n) % station.systems.length] : undefined
-      const [customer, contact, phone] = customers[id % customers.length]
-      const createdAt = now - (6 + ((id * 3) % 40)) * DAY - random.int(1, 9) * HOUR
+      const owner = customerOf(station)
+      // in working hours; one of today's that the clock has not reached yet came in a minute ago
+      const daily = today - daysBack(status, n, id) * DAY + random.int(8, 17) * HOUR + random.int(0, 59) * MINUTE
+      const createdAt = daily < today ? daily : Math.max(today, Math.min(daily, now - (n + 1) * MINUTE))
       // one handler in two is the demo account's holder, so that the demo can act on its tickets
       const assignee = n % 2 === 0 ? 'u-demo' : handlers[1 + (id % (handlers.length - 1))].id
-      const plain = n === 2
+      // some tickets come without customer details, as quick internal ones do
+      const plain = n === 2 || !owner
+      const [customer, contact, phone] = owner ?? ['', '', '']
       const ticket: Ticket = {
         id,
         orderSn: orderSn(createdAt, id),
@@ -379,7 +460,6 @@ export function seedTickets(now: number): Ticket[] {
         title: subject.title,
         description: subject.description,
         processingMode: subject.mode,
-        // some tickets come without customer details, as quick internal ones do
         customerName: plain ? '' : customer,
         customerContactName: plain ? '' : contact,
         customerContactPhone: plain ? '' : phone,

@@ -50,7 +50,7 @@ vi.mock('@/common/lang', () => {
   return { t: (key: string) => texts[key] ?? key }
 })
 
-const { kqUtil, numberOrDash } = await import('./util')
+const { joinTexts, kqUtil, numberOrDash } = await import('./util')
 const { globalData } = await import('@/app/globalData')
 
 beforeEach(() => {
@@ -141,6 +141,18 @@ describe('numberOrDash', () => {
     ['', '-'],
   ])('of %j gives %j', (value, shown) => {
     expect(numberOrDash(value)).toStrictEqual(shown)
+  })
+})
+
+describe('joinTexts', () => {
+  it.each([
+    ['Strategy', 'Detail', 'Strategy Detail'],
+    ['策略', '详情', '策略详情'],
+    ['Edit', '策略', 'Edit策略'],
+    ['Created:', 'Chen', 'Created:Chen'],
+    ['', 'Detail', 'Detail'],
+  ])('%s + %s is %s', (first, second, joined) => {
+    expect(joinTexts(first, second)).toBe(joined)
   })
 })
 

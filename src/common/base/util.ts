@@ -78,6 +78,15 @@ export function numberOrDash(value: unknown): number | string {
   return readsAsNumber(value) ? whetherValueIsNull(value) : '-'
 }
 
+/**
+ * Two catalogue texts as one: Chinese texts join as they are, a blank goes only where two Latin words
+ * meet ("Strategy" + "Detail" is "Strategy Detail", "策略" + "详情" is "策略详情").
+ */
+export function joinTexts(first: string, second: string): string {
+  const latin = /[A-Za-z]$/.test(first) && /^[A-Za-z]/.test(second)
+  return first + (latin ? ' ' : '') + second
+}
+
 const TAB_TEXT_KEYS = ['lang.index.bar_01', 'lang.index.bar_02', 'lang.index.bar_03']
 
 /** The tab bar's texts in the current language. */

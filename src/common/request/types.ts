@@ -464,17 +464,48 @@ export interface PowerPlanListItem {
   planType: number
 }
 
+/** the plan's own record: who made it and when (for the plan in force: who issued it and when) */
+export interface SystemPowerPlan {
+  planName?: string
+  createUserName?: string
+  createTime?: string
+  /** 1 daily, 4 flexible */
+  planType?: number
+}
+
+/** one sub-plan of a flexible plan */
+export interface SubPowerPlan {
+  id?: Id
+  /** "Control Plan-" and its number, in the language it was saved in */
+  planName: string
+  /** 1 generic (weekdays), 2 appointment (dates) */
+  planType: number
+  /** weekday numbers 1 (Monday) to 7, or dates YYYYMMDD, joined by "," */
+  planPeriod: string
+  planScheduleList: PlanSchedule[]
+}
+
 export interface PowerPlanDetail {
-  systemPowerPlan?: { planName: string; createUserName: string; createTime: string; planType?: number }
+  systemPowerPlan?: SystemPowerPlan
+  /** the periods of a daily plan */
   planScheduleList?: PlanSchedule[]
-  systemSubPowerPlanList?: unknown[]
+  /** the sub-plans of a flexible plan */
+  systemSubPowerPlanList?: SubPowerPlan[]
+}
+
+/** one sub-plan as a save sends it */
+export interface SubPlanSaveForm {
+  planName: string
+  planPeriod: string
+  planType: number
+  planScheduleList: PlanSchedule[]
 }
 
 export interface PowerPlanSaveBody {
   planName: string
   powerPlanType: number
   planScheduleForms?: PlanSchedule[]
-  flexibleSubPlanForms?: unknown[]
+  flexibleSubPlanForms?: SubPlanSaveForm[]
 }
 
 export interface PlanIssue {

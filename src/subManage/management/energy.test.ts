@@ -16,6 +16,7 @@ const calls = vi.hoisted(() => ({
   backflow: vi.fn(),
   manual: vi.fn(),
   pv: vi.fn(),
+  plan: vi.fn(),
 }))
 
 vi.mock('@/common/request/api', async (original) => {
@@ -32,6 +33,7 @@ vi.mock('@/common/request/api', async (original) => {
       getBackflowValues: calls.backflow,
       manualControlValues: calls.manual,
       photovoltaicData: calls.pv,
+      executePlanInfo: calls.plan,
     },
   }
 })
@@ -136,6 +138,7 @@ beforeEach(() => {
   calls.config.mockImplementation(() => ok(ALL_ON))
   calls.overload.mockImplementation(() => ok({ overloadProtEnable: true, chargeForbidPower: 100 }))
   calls.pv.mockImplementation(() => ok({ controlSwitch: 2 }))
+  calls.plan.mockImplementation(() => ok({}))
 })
 
 describe('where the energy page opens', () => {
@@ -194,7 +197,8 @@ describe('the station and system pickers', () => {
       [1, 12],
     ])
     expect(globalData.energySystemIndex).toBe(1)
-    expect(JSON.parse(wrapper.find('[data-testid=plan-input]').text())).toMatchObject({ stationId: 1, systemId: 12 })
+    // the plan section follows: the plan in force of the new system
+    expect(calls.plan).toHaveBeenLastCalledWith(1, 12, { powerPlanType: 1 })
     wrapper.unmount()
   })
 

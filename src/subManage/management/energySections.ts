@@ -8,7 +8,7 @@ import type { ControlTarget, PolicyAction, PowerPlanType } from './energyTypes'
 // the device control panel `control`
 export { default as ControlPanel } from './control/control.vue'
 // the power plans of the item "Energy Control"
-export { default as PlanSection } from './planPlaceholder.vue'
+export { default as PlanSection } from './plans/planSection.vue'
 
 export interface ControlPanelProps {
   /** changed in place by the page when the station or system changes: watch it deeply */

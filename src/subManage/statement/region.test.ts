@@ -61,7 +61,7 @@ async function offered(wrapper: VueWrapper, level: number): Promise<string[]> {
 }
 
 async function confirm(wrapper: VueWrapper) {
-  await wrapper.findAll('.region__button')[1].trigger('click')
+  await wrapper.find('[data-testid="region-confirm"]').trigger('click')
   return wrapper.emitted('close')?.at(-1)?.[0]
 }
 

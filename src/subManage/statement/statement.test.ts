@@ -111,7 +111,7 @@ describe('statement page', () => {
     await flushPromises()
     expect(cards()).toHaveLength(21)
     expect(cards().filter((title) => title === 'All stations')).toHaveLength(1)
-    expect(wrapper.find('.statement__loading').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="list-loading"]').exists()).toBe(true)
     runHooks(record, 'reachBottom')
     await flushPromises()
     expect(cards()).toHaveLength(21)
@@ -119,6 +119,35 @@ describe('statement page', () => {
     runHooks(record, 'reachBottom')
     await flushPromises()
     expect(calls.dayReportData.mock.calls.map(([query]) => query.pn)).toEqual([1, 2, 3])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['rejected', () => Promise.reject(new Error('Network Disconnected'))],
+    ['refused', () => Promise.resolve({ code: 500, message: 'Server Internal Error', data: null })],
+  ])('leaves "Loading..." when a first page is %s, and its picture asks again', async (_, failure) => {
+    let answerRetry: () => void = () => {}
+    calls.dayReportData
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(() => new Promise((done) => (answerRetry = () => done(summaryPage(1, 10, 28)))))
+    const { wrapper, filter, cards } = openStatement('0')
+    await flushPromises()
+    const empty = () => wrapper.find('[data-testid="statement-empty"]')
+    expect(empty().text()).toBe('No report data')
+    // a Confirm that fails as well ends the same way
+    filter().vm.$emit('confirm')
+    await flushPromises()
+    expect(empty().text()).toBe('No report data')
+    await empty().trigger('click')
+    await flushPromises()
+    expect(empty().text()).toBe('Loading...')
+    // while it is on its way a second tap asks for nothing more
+    await empty().trigger('click')
+    answerRetry()
+    await flushPromises()
+    expect(cards()).toHaveLength(11)
+    expect(calls.dayReportData).toHaveBeenCalledTimes(3)
     wrapper.unmount()
   })
 

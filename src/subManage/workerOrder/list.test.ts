@@ -132,6 +132,26 @@ describe('the ticket list', () => {
     expect(sent().at(-1)).toEqual({ orderStatus: 30 })
   })
 
+  it('asks again for a station or handler list that failed once a sheet that offers it opens', async () => {
+    calls.stations.mockImplementationOnce(() => Promise.reject(new Error('Network Disconnected')))
+    calls.users.mockImplementationOnce(() => Promise.reject(new Error('Network Disconnected')))
+    const page = openList()
+    await flushPromises()
+    await page.find('[data-operation="assign"]').trigger('click')
+    await flushPromises()
+    expect(calls.stations).toHaveBeenCalledTimes(2)
+    expect(calls.users).toHaveBeenCalledTimes(2)
+    await click('[data-testid="assign-person"] [data-testid="combox-box"]')
+    expect(body().querySelector('[data-testid="assign-person"] [data-testid="combox-item"]')?.textContent).toContain(
+      'Na Li',
+    )
+    // lists that came are not asked for again
+    await page.find('[data-testid="order-filter"]').trigger('click')
+    await flushPromises()
+    expect(calls.stations).toHaveBeenCalledTimes(2)
+    expect(calls.users).toHaveBeenCalledTimes(2)
+  })
+
   it('drops the filter from the query too when a reset is closed with the close icon', async () => {
     const page = openList()
     await flushPromises()
