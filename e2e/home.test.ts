@@ -125,6 +125,28 @@ describe('home tab', () => {
     })
   })
 
+  it('fetches the period calendar on the first tap only, and takes its quick range', async () => {
+    const opened = await openHome()
+    await withSession(opened, async (page) => {
+      await page.locator('[data-sum="charge"]').filter({ hasNotText: '-' }).waitFor()
+      const calendarFiles = () => opened.requests.filter((url) => /\/rangeCalendar-[^/]+\.js$/.test(url))
+      assert.equal(calendarFiles().length, 0)
+      await windowText(page).click()
+      await page.locator('.range-calendar__content.is-shown').waitFor()
+      const fetched = calendarFiles().length
+      assert.ok(fetched > 0)
+      await page.locator('.range-calendar__quick-btn').first().click()
+      await page.locator('.range-calendar').waitFor({ state: 'detached' })
+      assert.equal(await windowText(page).innerText(), '2026/12/28 - 2026/12/31')
+      // open again: drawn at once, nothing fetched again
+      await windowText(page).click()
+      await page.locator('.range-calendar__content.is-shown').waitFor()
+      await page.locator('.range-calendar__action--cancel').click()
+      await page.locator('.range-calendar').waitFor({ state: 'detached' })
+      assert.equal(calendarFiles().length, fetched)
+    })
+  })
+
   it('switches to the picked customer by its id, though another carries the same name', async () => {
     const opened = await openHome()
     await withSession(opened, async (page) => {

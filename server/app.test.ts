@@ -4,7 +4,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { utimesSync } from 'node:fs'
+import { acceptedEncodings } from './http/static'
 import { demo } from './config'
 import { startServer, type RunningApp } from './testing'
 import { markupNotice } from './fixtures/notices'
@@ -13,9 +15,19 @@ import { allNotices } from './data/notices'
 const dist = mkdtempSync(join(tmpdir(), 'pelto-dist-'))
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-writeFileSync(join(dist, 'harness.html'), '<!doctype html><title>harness</title>')
+mkdirSync(join(dist, 'harness', 'assets'), { recursive: true })
+writeFileSync(join(dist, 'harness', 'harness.html'), '<!doctype html><title>harness</title>')
+writeFileSync(join(dist, 'harness', 'assets', 'main-C0ffee42.js'), '// harness')
 writeFileSync(join(dist, 'assets', 'index-B4x9_kQz.js'), 'export {}')
 writeFileSync(join(dist, 'logo.svg'), '<svg/>')
+// a built file with the compressed copies the build leaves beside it, and one whose copies are stale
+const appJs = 'export const app = "' + 'the app '.repeat(50) + '"'
+writeFileSync(join(dist, 'assets', 'app-C0ffee12.js'), appJs)
+writeFileSync(join(dist, 'assets', 'app-C0ffee12.js.br'), brotliCompressSync(appJs))
+writeFileSync(join(dist, 'assets', 'app-C0ffee12.js.gz'), gzipSync(appJs))
+writeFileSync(join(dist, 'assets', 'old-C0ffee13.js.br'), brotliCompressSync('stale'))
+writeFileSync(join(dist, 'assets', 'old-C0ffee13.js'), 'export const fresh = 1')
+utimesSync(join(dist, 'assets', 'old-C0ffee13.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1))
 
 let test: RunningApp
 let plain: RunningApp
@@ -195,7 +207,14 @@ describe('static files', () => {
     expect(answer.headers['cache-control']).toBe(cache)
   })
 
-  it.each(['/harness.html', '/%68arness.html', '/%2fharness.html'])('keeps %s for test mode', async (path) => {
+  it.each([
+    '/harness.html',
+    '/%68arness.html',
+    '/%2fharness.html',
+    '/harness/harness.html',
+    '/harness/assets/main-C0ffee42.js',
+    '/%68arness/assets/main-C0ffee42.js',
+  ])('keeps %s for test mode', async (path) => {
     expect((await get(plain, path)).status).toBe(404)
     expect((await get(test, path)).body).toContain('harness')
   })
@@ -216,6 +235,47 @@ describe('static files', () => {
       req.end()
     })
     expect(gunzipSync(zipped).toString()).toBe(plainAnswer.body)
+  })
+
+  function encoded(path: string, acceptEncoding: string): Promise<{ encoding?: string; body: Buffer }> {
+    return new Promise((done, fail) => {
+      const req = request(plain.url + '/', { path, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+  }
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the copy the build compressed for %j: %s', async (accept, encoding) => {
+    const answer = await encoded('/assets/app-C0ffee12.js', accept)
+    expect(answer.encoding).toBe(encoding)
+    const body =
+      encoding === 'br' ? brotliDecompressSync(answer.body) : encoding ? gunzipSync(answer.body) : answer.body
+    expect(body.toString()).toBe(appJs)
+  })
+
+  it('never sends a compressed copy older than its file', async () => {
+    const answer = await encoded('/assets/old-C0ffee13.js', 'br, gzip')
+    expect([answer.encoding, gunzipSync(answer.body).toString()]).toEqual(['gzip', 'export const fresh = 1'])
+  })
+
+  it.each([
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['br;q=0.5, gzip;q=1', ['br', 'gzip']],
+    ['gzip;q=0, br', ['br']],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['', []],
+  ])('reads accept-encoding %j as %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected)
   })
 
   it('answers a repeated load of an unchanged file with 304', async () => {

@@ -14,7 +14,8 @@ const outside = join(root, 'outside')
 mkdirSync(dist)
 mkdirSync(outside)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-writeFileSync(join(dist, 'harness.html'), '<!doctype html><title>harness</title>')
+mkdirSync(join(dist, 'harness'))
+writeFileSync(join(dist, 'harness', 'harness.html'), '<!doctype html><title>harness</title>')
 writeFileSync(join(dist, 'logo.svg'), '<svg/>')
 writeFileSync(join(dist, 'big.bin'), Buffer.alloc(8 * 1024 * 1024, 1))
 writeFileSync(join(dist, 'locked.png'), 'png')
@@ -22,7 +23,8 @@ writeFileSync(join(outside, 'secret.txt'), 'the server key')
 symlinkSync(join(outside, 'secret.txt'), join(dist, 'secret.txt'))
 symlinkSync(outside, join(dist, 'shared'))
 symlinkSync(join(dist, 'logo.svg'), join(dist, 'logo-link.svg'))
-symlinkSync(join(dist, 'harness.html'), join(dist, 'entry.html'))
+symlinkSync(join(dist, 'harness', 'harness.html'), join(dist, 'entry.html'))
+symlinkSync(join(dist, 'harness'), join(dist, 'tests'))
 
 let running: RunningApp
 beforeAll(async () => {
@@ -57,6 +59,7 @@ describe('static files behind links', () => {
     ['a file in a linked folder outside dist', '/shared/secret.txt', 404],
     ['a link to a file inside dist', '/logo-link.svg', 200],
     ['a link to the test entry outside test mode', '/entry.html', 404],
+    ['a linked folder of the test build outside test mode', '/tests/harness.html', 404],
   ])('%s (%s) answers %i', async (_case, path, status) => {
     const answer = await get(path)
     expect(answer.status).toBe(status)

@@ -5,7 +5,7 @@
 import type { Stats } from 'node:fs'
 import { open, realpath, type FileHandle } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -44,7 +44,7 @@ const agreementPolicy = "default-src 'none'; style-src 'self'; img-src 'self' da
 
 export interface StaticOptions {
   dist: string
-  /** harness.html, the test-only entry, is served only in test mode */
+  /** the test-only harness page (its own build in dist/harness/, at /harness.html) only in test mode */
   testMode: boolean
 }
 
@@ -105,7 +105,9 @@ async function openUnder(root: string, lexical: string | null): Promise<OpenResu
 }
 
 // text files go out compressed, as any real web server sends them: the app's start is measured over
-// a slow phone network, where the uncompressed bundle would cost three times the transfer
+// a slow phone network, where the uncompressed bundle would cost three times the transfer. The build
+// leaves a brotli and a gzip copy beside each file (app.js.br, app.js.gz); a file without them is
+// gzipped here once.
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
 // the compressed files by path, oldest first, at most this many bytes together (rebuilds add new names)
 const gzipBudgetBytes = 32 * 1024 * 1024
@@ -129,8 +131,40 @@ async function gzippedFile(opened: Opened): Promise<Buffer> {
   return body
 }
 
-function acceptsGzip(req: IncomingMessage): boolean {
-  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+/** The encodings the browser takes, in our order of preference: brotli, then gzip. */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const offered = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    offered.set(name.trim(), q ? Number(q[1]) : 1)
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  return (['br', 'gzip'] as const).filter(takes)
+}
+
+/** The copy the build compressed beside the file, when it is of this build (not older than the file). */
+async function compressedCopy(opened: Opened, suffix: '.br' | '.gz'): Promise<Buffer | undefined> {
+  const copy = await openUnder(dirname(opened.file), opened.file + suffix)
+  if ('status' in copy) return undefined
+  try {
+    return copy.stats.mtimeMs >= opened.stats.mtimeMs ? await copy.handle.readFile() : undefined
+  } finally {
+    await copy.handle.close().catch(() => {})
+  }
+}
+
+/** The compressed body to send, or undefined for the file as it is. */
+async function encodedBody(
+  req: IncomingMessage,
+  opened: Opened,
+): Promise<{ encoding: 'br' | 'gzip'; body: Buffer } | undefined> {
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const copy = await compressedCopy(opened, encoding === 'br' ? '.br' : '.gz')
+    if (copy) return { encoding, body: copy }
+    if (encoding === 'gzip') return { encoding, body: await gzippedFile(opened) }
+  }
+  return undefined
 }
 
 /** answers with the opened file, and closes it on every outcome */
@@ -152,12 +186,13 @@ async function send(
       res.end()
       return
     }
-    const body = compressible.has(extension) && acceptsGzip(req) ? await gzippedFile(opened) : undefined
+    const encoded = compressible.has(extension) ? await encodedBody(req, opened) : undefined
+    const body = encoded?.body
     res.writeHead(200, {
       'content-type': types[extension] ?? 'application/octet-stream',
       'content-length': body ? body.length : stats.size,
       'last-modified': stats.mtime.toUTCString(),
-      ...(body ? { 'content-encoding': 'gzip' } : {}),
+      ...(encoded ? { 'content-encoding': encoded.encoding } : {}),
       ...common,
     })
     if (req.method === 'HEAD') return void res.end()
@@ -188,17 +223,17 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
     if ('status' in opened) return refuse(res, opened.status)
     return send(req, res, opened, { 'cache-control': 'no-cache', 'content-security-policy': agreementPolicy })
   }
-  const lexical = fileUnder(options.dist, path === '/' ? '/index.html' : path)
   const dist = resolve(options.dist)
-  // compared after decoding, so no spelling of the address reaches the test entry
-  if (!options.testMode && lexical === join(dist, 'harness.html')) return sendText(res, 404, 'Not found')
+  const harness = join(dist, 'harness')
+  let lexical = fileUnder(options.dist, path === '/' ? '/index.html' : path)
+  // the test build is addressed as /harness.html; compared after decoding, so no spelling of the
+  // address reaches it outside test mode
+  if (lexical === join(dist, 'harness.html')) lexical = join(harness, 'harness.html')
+  if (!options.testMode && lexical && within(harness, lexical)) return sendText(res, 404, 'Not found')
   let opened = await openUnder(dist, lexical)
-  // the test entry through a link is still the test entry
-  if (
-    !options.testMode &&
-    !('status' in opened) &&
-    opened.file === (await realFileUnder(dist, join(dist, 'harness.html')))
-  ) {
+  // the test build through a link is still the test build
+  const realHarness = options.testMode ? null : await realFileUnder(dist, harness)
+  if (!('status' in opened) && realHarness && within(realHarness, opened.file)) {
     await opened.handle.close()
     return sendText(res, 404, 'Not found')
   }

@@ -1,6 +1,6 @@
 // Start-up: language first, then the first page, then the interceptors and the splash fallback.
 import { closeSplash, getSystemInfo, reLaunch, storage } from '@/shell'
-import { setLocale } from '@/common/lang'
+import { setLocale, type CatalogueLocale } from '@/common/lang'
 import { updateApp } from '@/common/base/updateApp'
 import { routeInterception } from '@/common/base/routeInterception'
 import { globalData, type LanguageIndex } from './globalData'
@@ -8,16 +8,16 @@ import { globalData, type LanguageIndex } from './globalData'
 const SPLASH_FALLBACK_MS = 6000
 const SPLASH_AFTER_LOGIN_MS = 300
 
+/** The catalogue locale of an app language: Chinese for every "zh…", else English. */
+export function localeOf(appLanguage: string): CatalogueLocale {
+  return appLanguage.slice(0, 2) === 'zh' ? 'zh-CN' : 'en-US'
+}
+
 /** The language follows the app language the system reports; the stored langIndex is not written. */
 export function setTitleGlobalization(): void {
-  const language = getSystemInfo().appLanguage
-  if (language.slice(0, 2) === 'zh') {
-    globalData.langIndex = 1
-    setLocale('zh-CN')
-  } else {
-    globalData.langIndex = 2
-    setLocale('en-US')
-  }
+  const locale = localeOf(getSystemInfo().appLanguage)
+  globalData.langIndex = locale === 'zh-CN' ? 1 : 2
+  setLocale(locale)
   toIndexOrLogin(globalData.langIndex)
 }
 

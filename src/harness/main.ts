@@ -22,8 +22,10 @@ async function main(): Promise<void> {
     document.body.textContent = 'unknown view'
     return
   }
-  const { i18n, setLocale } = await import('@/common/lang')
-  setLocale(params.get('lang') === 'zh' ? 'zh-CN' : 'en-US')
+  const { i18n, loadCatalogue, setLocale } = await import('@/common/lang')
+  const locale = params.get('lang') === 'zh' ? 'zh-CN' : 'en-US'
+  await loadCatalogue(locale)
+  setLocale(locale)
   const app = createApp((await load()).default)
   app.use(i18n)
   app.mount('#app')

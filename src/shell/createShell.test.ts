@@ -35,6 +35,8 @@ const consent: ConsentConfig = {
   links: { user: 'https://agreements.test/user', privacy: 'javascript:alert(1)' },
 }
 
+const app = { name: 'Test App', version: '3.1.4', versionCode: 314, timeoutMs: 60000, packageFileName: 'test.apk' }
+
 let root: HTMLElement
 
 async function settle(): Promise<void> {
@@ -50,7 +52,7 @@ async function startShell(
   loaders: Record<string, PageLoader> = {},
 ) {
   const install = vi.fn()
-  createShell({ routes: testRoutes({ pages, loaders }), consent, onLaunch, install }).mount(root)
+  createShell({ app, routes: testRoutes({ pages, loaders }), consent, onLaunch, install }).mount(root)
   await settle()
   return { onLaunch, install }
 }
@@ -158,9 +160,47 @@ describe('a consented start', () => {
     expect([fetched.mock.calls.length, loaded.mock.calls.length]).toEqual([0, 0])
   })
 
+  it('fetches the other pages of the main package once the splash is gone, and no sub-package', async () => {
+    const loaders = Object.fromEntries(
+      ['pages/index/index', 'pages/site/site', 'pages/login/login', 'subStation/station/station'].map((route) => [
+        route,
+        vi.fn(async () => ({ default: defineComponent({ render: () => h('div', route) }) })),
+      ]),
+    )
+    await startShell({}, vi.fn(), loaders)
+    await new Promise((done) => setTimeout(done, 300))
+    expect(loaders['pages/login/login']).not.toHaveBeenCalled()
+    closeSplash()
+    await vi.waitFor(() => expect(loaders['pages/login/login']).toHaveBeenCalledOnce(), { timeout: 3000 })
+    expect(loaders['pages/site/site']).toHaveBeenCalledOnce()
+    expect(loaders['subStation/station/station']).not.toHaveBeenCalled()
+    // the entry page, where a sign-in leads, comes first
+    expect(loaders['pages/index/index'].mock.invocationCallOrder[0]).toBeLessThan(
+      loaders['pages/site/site'].mock.invocationCallOrder[0],
+    )
+  })
+
+  it('draws no page before what the app still fetches for its pages has settled', async () => {
+    let ready!: () => void
+    const install = vi.fn()
+    createShell({
+      app,
+      routes: testRoutes(),
+      consent,
+      onLaunch: vi.fn(),
+      install,
+      ready: new Promise<void>((done) => (ready = done)),
+    }).mount(root)
+    await settle()
+    expect(frame('pages/index/index')).toBeNull()
+    ready()
+    await settle()
+    expect(drawn('pages/index/index')).toBe(true)
+  })
+
   it('keeps the splash over the pages until the app closes it; closing twice is harmless', async () => {
     await startShell()
-    expect(root.querySelector('.shell-splash')).not.toBeNull()
+    expect(root.querySelector('.shell-splash')?.textContent).toBe('Test App')
     closeSplash()
     closeSplash()
     await settle()

@@ -2,6 +2,7 @@
 // start, then opens the entry page and hands over to the app's launch.
 import { createApp, ref, type Ref } from 'vue'
 import ShellRoot from './ShellRoot.vue'
+import { configureApp } from './appConfig'
 import { consentGiven, consentLocale, rememberConsent } from './consent'
 import { syncHistory } from './historySync'
 import { interceptors, useNavigator } from './navigation'
@@ -9,6 +10,7 @@ import { createNavigator, type Navigator } from './navigator'
 import type { PageRecord } from './pageRecord'
 import { installRpx } from './rpx'
 import { getNetworkType, getSystemInfo } from './system'
+import { afterSplash } from './splash'
 import { initTabBar } from './tabBar'
 import type { ConsentConfig, ConsentTexts, Shell, ShellConfig } from './types'
 
@@ -34,11 +36,24 @@ function markFirstPage(): void {
   else mark()
 }
 
+// past the splash's fade (300 ms), so that the first screen has the network to itself until then
+const AFTER_SPLASH_MS = 400
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+function warnPreload(error: unknown): void {
+  console.warn('the main package could not be fetched ahead', error)
+}
+
 // one shell runs at a time: a new one (a test's) retires the one before it
 let retirePrevious: (() => void) | undefined
 
 export function createShell(config: ShellConfig): Shell {
   retirePrevious?.()
+  configureApp(config.app)
   let retired = false
   let stopHistory: (() => void) | undefined
   const navigator = createNavigator({ routes: config.routes, interceptors, networkType: getNetworkType })
@@ -62,7 +77,7 @@ export function createShell(config: ShellConfig): Shell {
     }
     // the launch may replace the entry page at once (lead or login page): wait for that, so that a
     // page that is closed straight away is never drawn, never fetched and never loads
-    await navigator.drawOpenPages()
+    await Promise.all([navigator.drawOpenPages(), Promise.resolve(config.ready).catch(() => {})])
     if (retired) return
     pagesReady.value = true
     const history = syncHistory({
@@ -73,6 +88,23 @@ export function createShell(config: ShellConfig): Shell {
     })
     navigator.onChange(history.reconcile)
     stopHistory = history.stop
+    // the main package is there from the start: once the first screen is up and the splash gone,
+    // its other pages are fetched while the phone is idle, the entry page (the home tab, where a
+    // sign-in leads) first, so that none of them waits later
+    afterSplash(() =>
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            if (retired) return
+            navigator
+              .preloadPage(config.routes.entry)
+              .catch(warnPreload)
+              .then(() => (retired ? undefined : navigator.preloadPackage('main')))
+              .catch(warnPreload)
+          }),
+        AFTER_SPLASH_MS,
+      ),
+    )
   }
 
   const controller: ShellController = {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, setHttpTransport } from './http'
+import { configureApp } from './appConfig'
 import type { DownloadOptions, DownloadResult, HttpFailure, HttpTransport } from './types'
 
 type FetchArgs = [string, RequestInit]
@@ -141,6 +142,23 @@ describe('http.request failures', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await failure).toMatchObject({ kind: 'timeout' })
+  })
+
+  it("times out after the app's configured time-out", async () => {
+    vi.stubGlobal('fetch', hangingFetch())
+    configureApp({ name: 'Test', version: '1.0.0', versionCode: 100, timeoutMs: 30_000, packageFileName: 'x' })
+    try {
+      let settled = false
+      const failure = failureOf(http.request({ url: '/x', method: 'POST' })).finally(() => {
+        settled = true
+      })
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await failure).toMatchObject({ kind: 'timeout' })
+    } finally {
+      configureApp({ name: '', version: '', versionCode: 0, timeoutMs: 60_000, packageFileName: '' })
+    }
   })
 
   it('times out on a body that stalls after the headers', async () => {

@@ -4,7 +4,7 @@
 // Answer headers come with lower-case names; a cross-origin back end must list the ones we read
 // (x-auth) in Access-Control-Expose-Headers, a same-origin one needs nothing.
 // The transport can be replaced (setHttpTransport) so the request layer is tested without a network.
-import { settings } from '@/settings'
+import { appConfig } from './appConfig'
 import type {
   DownloadOptions,
   DownloadResult,
@@ -128,7 +128,7 @@ async function fetchRequest(req: HttpRequest): Promise<HttpResponse> {
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, req.timeout ?? settings.timeoutMs)
+  }, req.timeout ?? appConfig().timeoutMs)
   try {
     const answer = await fetch(out.url, {
       method: out.method,
@@ -197,7 +197,7 @@ function runXhr(setup: XhrSetup, configure: (xhr: XMLHttpRequest) => Document | 
     }
     const xhr = new XMLHttpRequest()
     xhr.open(setup.method, setup.url)
-    xhr.timeout = setup.timeout ?? settings.timeoutMs
+    xhr.timeout = setup.timeout ?? appConfig().timeoutMs
     xhr.responseType = setup.responseType
     for (const [name, value] of Object.entries(setup.header ?? {})) {
       // multipart bodies carry their own content type with the boundary

@@ -233,6 +233,15 @@ describe('fetching pages', () => {
     expect(routes(nav)).toEqual(['pages/index/index', 'subStation/station/station'])
   })
 
+  it('fetches one page ahead once, and refuses a page it does not know', async () => {
+    const station = vi.fn(page('subStation/station/station'))
+    const nav = start({ loaders: { 'subStation/station/station': station } })
+    await nav.preloadPage('subStation/station/station')
+    await nav.navigateTo({ url: '/subStation/station/station' })
+    expect(station).toHaveBeenCalledOnce()
+    await expect(nav.preloadPage('pages/none/none')).rejects.toThrow('not found')
+  })
+
   it('fails a page whose module has no component', async () => {
     const nav = start({ loaders: { 'pages/login/login': async () => ({}) as { default: Component } } })
     await expect(nav.navigateTo({ url: '/pages/login/login' })).rejects.toMatchObject({

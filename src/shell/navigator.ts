@@ -51,6 +51,8 @@ export interface Navigator {
   addInterceptor(kind: InterceptedKind, fn: NavigationInterceptor): () => void
   getCurrentPages(): CurrentPage[]
   preloadPackage(name: PackageName): Promise<void>
+  /** fetches one page ahead */
+  preloadPage(path: string): Promise<void>
   /** the tab bar's own tap: a switch that no interceptor sees */
   tapTab(index: number): Promise<void>
   /** the phone's back key: asks the top page, then goes back one page */
@@ -362,6 +364,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     getCurrentPages: () => state.stack.map((page) => ({ route: page.route, query: { ...page.query } })),
 
     preloadPackage: (name) => loadPackage(name).then(() => undefined),
+
+    preloadPage(path) {
+      const def = byPath.get(path)
+      return def ? loadPage(def).then(() => undefined) : Promise.reject(new NavFailure(`page "${path}" is not found`))
+    },
 
     tapTab(index) {
       const item = routes.tabBar.items[index]

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from './storage'
-import type { SystemInfo } from './types'
+import type { ShellAppConfig, SystemInfo } from './types'
+
+const app: ShellAppConfig = { name: 'Test', version: '3.1.4', versionCode: 314, timeoutMs: 60000, packageFileName: 'x' }
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
@@ -23,14 +25,15 @@ describe('platform', () => {
     ['a desktop browser', DESKTOP, null, 'web'],
     ['an iPhone browser (a browser is not iOS)', IPHONE, null, 'web'],
     ['an Android browser', ANDROID, null, 'android'],
-    ['the build setting ios', DESKTOP, null, 'ios'],
+    ['the configured ios', DESKTOP, null, 'ios'],
     ['the run-time override ios', ANDROID, 'ios', 'ios'],
-    ['the run-time override android over the build setting', DESKTOP, 'android', 'android'],
+    ['the run-time override android over the configured ios', DESKTOP, 'android', 'android'],
   ])('%s', async (name, userAgent, override, expected) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
-    if (name.includes('build setting')) vi.stubEnv('VITE_PLATFORM', 'ios')
     if (override) localStorage.setItem('__shell_platform__', override)
     const { getSystemInfo } = await freshStart()
+    const { configureApp } = await import('./appConfig')
+    configureApp({ ...app, platform: name.includes('configured') ? 'ios' : '' })
     expect(getSystemInfo().platform).toBe(expected)
   })
 })
@@ -69,8 +72,10 @@ describe('app language', () => {
     expect(system.getSystemInfo().appLanguage).toBe('de-DE')
   })
 
-  it('reports the version of this build', async () => {
-    expect((await freshStart()).getSystemInfo()).toMatchObject({ appVersion: '2.2.5', appVersionCode: 226 })
+  it('reports the version the app gave', async () => {
+    const system = await freshStart()
+    ;(await import('./appConfig')).configureApp(app)
+    expect(system.getSystemInfo()).toMatchObject({ appVersion: '3.1.4', appVersionCode: 314 })
   })
 })
 

@@ -1,19 +1,16 @@
 // What the system reports about itself: platform, app language, device id, version, sizes and the
-// network. A browser says "web" (it is not iOS); "ios" or "android" can be forced by the build
-// setting VITE_PLATFORM or, at run time, by localStorage '__shell_platform__' so that tests reach
-// both branches without a rebuild.
+// network. A browser says "web" (it is not iOS); "ios" or "android" can be forced by the app's
+// configuration or, at run time, by localStorage '__shell_platform__' so that tests reach both
+// branches without a rebuild.
 // The app language is the locale set by setShellLocale() when there is one, else the browser's
 // language: that is how a language switch in the app survives a restart.
-import { settings } from '@/settings'
+import { appConfig } from './appConfig'
 import { frameWidth } from './rpx'
 import type { NetworkType, ShellLocale, SystemInfo } from './types'
 
 const PLATFORM_KEY = '__shell_platform__'
 const LOCALE_KEY = '__shell_locale__'
 const DEVICE_ID_KEY = '__shell_device_id__'
-
-export const APP_VERSION = '2.2.5'
-export const APP_VERSION_CODE = 226
 
 const LOCALES: readonly ShellLocale[] = ['zh-Hans', 'en']
 
@@ -34,7 +31,7 @@ function write(key: string, value: string): void {
 }
 
 function platform(): SystemInfo['platform'] {
-  for (const forced of [read(PLATFORM_KEY), settings.platform]) {
+  for (const forced of [read(PLATFORM_KEY), appConfig().platform]) {
     if (forced === 'ios' || forced === 'android') return forced
   }
   return /android/i.test(navigator.userAgent) ? 'android' : 'web'
@@ -75,8 +72,8 @@ export function getSystemInfo(): SystemInfo {
     platform: platform(),
     appLanguage: stored && (LOCALES as readonly string[]).includes(stored) ? stored : navigator.language || 'en',
     deviceId: deviceId(),
-    appVersion: APP_VERSION,
-    appVersionCode: APP_VERSION_CODE,
+    appVersion: appConfig().version,
+    appVersionCode: appConfig().versionCode,
     // the phone's screen is the app's frame
     screenWidth: width,
     screenHeight: height,

@@ -367,6 +367,8 @@ export interface PhoneServices {
   installApp(pkg: AppPackage): Promise<void>
   restartApp(): Promise<void>
   openStorePage(url: string): Promise<void>
+  /** lets the screen follow the phone again */
+  unlockOrientation(): Promise<void>
   /** false where the screen cannot be locked */
   lockOrientation(orientation: OrientationLock): Promise<boolean>
   /** false where full screen cannot be entered or left */
@@ -413,11 +415,29 @@ export interface ConsentConfig {
   links: { user: string; privacy: string }
 }
 
+/** What the shell needs to know of the app it carries. */
+export interface ShellAppConfig {
+  /** the app's name, on the splash */
+  name: string
+  /** the version getSystemInfo() reports */
+  version: string
+  versionCode: number
+  /** time-out of requests, uploads and downloads in ms, unless a call gives its own */
+  timeoutMs: number
+  /** "ios" or "android" forces the platform the app sees; anything else leaves the browser's */
+  platform?: string
+  /** the name a full app package is saved under where it cannot be installed */
+  packageFileName: string
+}
+
 export interface ShellConfig {
+  app: ShellAppConfig
   routes: AppRoutes
   consent: ConsentConfig
   /** runs once the user has consented and the entry page is open */
   onLaunch: () => void
+  /** what the app still fetches for its pages (its texts): no page is drawn before it has settled */
+  ready?: Promise<unknown>
   /** lets the app add its plugins (translator, global properties) before anything mounts */
   install?: (app: App) => void
 }

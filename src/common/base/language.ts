@@ -2,12 +2,17 @@
 // globalData and the store, the catalogue (and with it every request's Accept-Language), and the
 // app-shell locale, which the next start reads as the app language. iOS restarts the app.
 import { getSystemInfo, phone, setShellLocale } from '@/shell'
-import { setLocale } from '@/common/lang'
+import { loadCatalogue, setLocale } from '@/common/lang'
 import { globalData, setPersistent, type LanguageIndex } from '@/app/globalData'
 
 /** The other language: English (2) becomes Chinese (1), anything else English. */
 export function otherLanguage(langIndex: LanguageIndex): 1 | 2 {
   return langIndex === 2 ? 1 : 2
+}
+
+/** The other language's texts start coming (as the language choice opens), so that a switch is immediate. */
+export function prefetchOtherLanguage(): void {
+  loadCatalogue(otherLanguage(globalData.langIndex) === 1 ? 'zh-CN' : 'en-US').catch(() => {})
 }
 
 export function switchLanguage(): 1 | 2 {

@@ -1,22 +1,19 @@
 // The two-language text catalogue. Texts are plain text: the translator's own message syntax is never
 // compiled, so every text comes out exactly as stored and `@ | { }` are never given a meaning.
+// Each locale's texts are a file of their own: the start fetches the current one (see loadCatalogue),
+// the other comes when the language is switched.
 import { createI18n, type Composer, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import vantEnUS from 'vant/es/locale/lang/en-US'
-import zhCN from './zh-CN.json'
-import enUS from './en-US.json'
+import { catalogues, preloaded } from '@/common/lang/catalogues'
+import type { CatalogueLocale, CatalogueMessages } from './types'
 
-export type CatalogueLocale = 'zh-CN' | 'en-US'
-
-/** `{ lang: { <namespace>: { <key>: <text> } } }` */
-export interface CatalogueMessages {
-  lang: Record<string, Record<string, string>>
-}
+export type { CatalogueLocale, CatalogueMessages } from './types'
 
 type I18nMessages = NonNullable<Parameters<typeof createI18n>[0]>['messages']
 
-const messages: Record<CatalogueLocale, CatalogueMessages> = { 'zh-CN': zhCN, 'en-US': enUS }
+const messages: Partial<Record<CatalogueLocale, CatalogueMessages>> = { ...preloaded }
 
 // the stored text is the message: no syntax, no eval
 const messageCompiler: MessageCompiler = (source) => {
@@ -63,9 +60,46 @@ export function getLocale(): CatalogueLocale {
   return composer.locale.value === 'en-US' ? 'en-US' : 'zh-CN'
 }
 
-export function setLocale(locale: CatalogueLocale): void {
+const loading = new Map<CatalogueLocale, Promise<void>>()
+
+/** Fetches a locale's texts once; a failed fetch is tried again by the next call. */
+export function loadCatalogue(locale: CatalogueLocale): Promise<void> {
+  if (messages[locale]) return Promise.resolve()
+  let load = loading.get(locale)
+  if (!load) {
+    load = catalogues[locale]().then((texts) => {
+      messages[locale] = texts
+      composer.setLocaleMessage(locale, texts as unknown as Record<string, unknown>)
+    })
+    load.catch(() => loading.delete(locale))
+    loading.set(locale, load)
+  }
+  return load
+}
+
+let wanted: CatalogueLocale | undefined
+
+function apply(locale: CatalogueLocale): void {
   composer.locale.value = locale
   Locale.use(locale, vantPacks[locale])
+}
+
+/**
+ * Switches the language: at once when its texts are here, else as soon as they have arrived; until
+ * then every screen keeps the texts it shows. The latest switch wins. At the start, with no texts
+ * shown yet, the language is taken at once (requests already ask in it) and its texts follow.
+ */
+export function setLocale(locale: CatalogueLocale): void {
+  wanted = locale
+  const shown = messages[composer.locale.value as CatalogueLocale]
+  if (messages[locale] || !shown) apply(locale)
+  if (messages[locale]) return
+  loadCatalogue(locale).then(
+    () => {
+      if (wanted === locale) apply(locale)
+    },
+    (error: unknown) => console.warn(`[lang] the ${locale} texts could not be fetched`, error),
+  )
 }
 
 /** List texts: items at every ASCII comma, blanks kept with their item. */

@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { storage, type HttpRequest, type HttpResponse } from '@/shell'
 import { setHttpTransport } from '@/shell/http'
+import { configureApp } from '@/shell/appConfig'
+import { shellApp } from '@/app/appInfo'
 import { createGlobalData, globalData } from '@/app/globalData'
 import { setLocale } from '@/common/lang'
 
@@ -30,6 +32,7 @@ export function useSignedOutApp(shell: { switchTab: Mock }, sent: HttpRequest[])
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'info').mockImplementation(() => {})
     localStorage.clear()
+    configureApp(shellApp)
     sent.length = 0
     Object.assign(globalData, createGlobalData(), { langIndex: 2 })
     setLocale('en-US')

@@ -11,6 +11,7 @@ import type {
   PermissionStatus,
   PhoneServices,
 } from '../types'
+import { appConfig } from '../appConfig'
 import { hasScheme, serviceFailure } from './failure'
 
 const OPENABLE = ['http:', 'https:', 'blob:'] as const
@@ -197,8 +198,16 @@ async function installApp(pkg: AppPackage): Promise<void> {
   // A resource package is the new web build: the server already serves it, a reload applies it.
   if (pkg.kind === 'resource') return
   // A full package needs the phone's installer: the browser hands the file to the user instead.
-  await download('installApp', pkg.path, 'pelto-ems.apk').catch(() => {})
+  await download('installApp', pkg.path, appConfig().packageFileName).catch(() => {})
   throw serviceFailure('install', 'a browser cannot install an app package; the file was saved to your downloads')
+}
+
+async function unlockOrientation(): Promise<void> {
+  try {
+    screen.orientation.unlock()
+  } catch {
+    // nothing was locked, or the browser cannot lock at all
+  }
 }
 
 async function lockOrientation(orientation: OrientationLock): Promise<boolean> {
@@ -296,6 +305,7 @@ export const browserServices: PhoneServices = {
     return openTab('openURL', url)
   },
 
+  unlockOrientation,
   lockOrientation,
   setFullScreen,
 }

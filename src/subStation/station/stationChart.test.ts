@@ -7,7 +7,7 @@ import { loadChartLib, loadedChartLib } from '@/common/charts/echartsLoader'
 import { createFakeChartLib } from '@/common/charts/testing/fakeChartLib'
 import type { AxisOption, LegendOption } from '@/common/charts/types'
 import stationChart from './stationChart.vue'
-import homeBarChart from '@/pages/index/homeBarChart/homeBarChart.vue'
+import homeBarChart from '@/pages/index/index/homeBarChart/homeBarChart.vue'
 
 vi.mock('@/common/charts/echartsLoader', () => ({ loadedChartLib: vi.fn(), loadChartLib: vi.fn() }))
 vi.mock('@/shell', async (actual) => ({ ...(await actual<typeof import('@/shell')>()), hideLoading: vi.fn() }))

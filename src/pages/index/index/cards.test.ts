@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cardSortOf, orderOf } from './cardOrder'
+import { cardSortOf, orderOf } from '../cardOrder'
 import { figuresOfKind, kindAt, monthPeriodText, refreshedFigures, totalPeriodText } from './cards'
 import { cardValuesOf } from './figures'
 
