@@ -39,7 +39,9 @@ const cluster = [
   f('maxCellVoltage', '最高电压', 'Maximum voltage', 'V', level(3.3, 0.06, 3)),
   f('minCellVoltage', '最低电压', 'Minimum voltage', 'V', level(3.24, 0.06, 3)),
   f('sumCellVolt', '单体累加总压', 'Sum of cell voltages', 'V', level(72, 60)),
-  ...[1, 2, 3, 4].map((n) => f(`hvbTemp${n}`, `高压箱温度${n}`, `High-voltage box temperature ${n}`, '℃', level(28, 2))),
+  ...[1, 2, 3, 4].map((n) =>
+    f(`hvbTemp${n}`, `高压箱温度${n}`, `High-voltage box temperature ${n}`, '℃', level(28, 2)),
+  ),
   f('batteryStatus', '电池簇状态', 'Cluster state', '', state(0, 0, 0, 1)),
   f('gridStatus', '并网状态', 'Grid-connected state', '', state(1)),
   fault(),
@@ -220,8 +222,12 @@ const diesel = [
 ]
 
 const protect = [
-  ...['a', 'b', 'c'].map((p) => f(`${p}phaseCurrent`, `${p.toUpperCase()}相电流`, `Phase ${p.toUpperCase()} current`, 'A', level(46, 12))),
-  ...['a', 'b', 'c'].map((p) => f(`${p}phaseVoltage`, `${p.toUpperCase()}相电压`, `Phase ${p.toUpperCase()} voltage`, 'V', level(6060, 15, 0))),
+  ...['a', 'b', 'c'].map((p) =>
+    f(`${p}phaseCurrent`, `${p.toUpperCase()}相电流`, `Phase ${p.toUpperCase()} current`, 'A', level(46, 12)),
+  ),
+  ...['a', 'b', 'c'].map((p) =>
+    f(`${p}phaseVoltage`, `${p.toUpperCase()}相电压`, `Phase ${p.toUpperCase()} voltage`, 'V', level(6060, 15, 0)),
+  ),
   f('acTotalActivePower', '有功功率', 'Active power', 'kW', level(780, 200)),
   f('acTotalReactivePower', '无功功率', 'Reactive power', 'kvar', level(45, 12)),
   f('masterFaultSignal', '事故总信号', 'Total accident signal', '', state(0)),
