@@ -8,31 +8,29 @@ import { COMMUNICATION, FAULT, SHUTDOWN_RUN, STANDBY_RUN, STATE_SPECS } from '..
 import { GREEN, RED, asNumber } from '../lists/readings'
 import type { ReadingFamily } from './readingFamily'
 
-const desc = (n: string) => `lang.device.state_desc_${n}`
-const value = (n: string) => `lang.device.state_value_${n}`
 const FAULT_TEXT = 'lang.index.site_05'
 
 // ---------- PV inverter ----------
 
 const PVI_STATES: StateSpec[] = [
-  { code: 'runStatus', title: [desc('01')], ...STANDBY_RUN },
+  { code: 'runStatus', title: ['lang.device.state_desc_01'], ...STANDBY_RUN },
   {
     code: 'workState',
-    title: [desc('02')],
+    title: ['lang.device.state_desc_02'],
     texts: {
-      1: [value('18')],
-      2: [value('19')],
-      3: [value('06')],
+      1: ['lang.device.state_value_18'],
+      2: ['lang.device.state_value_19'],
+      3: ['lang.device.state_value_06'],
       4: [FAULT_TEXT],
-      5: [value('20')],
-      6: [value('04')],
-      7: [value('05')],
-      8: [value('21')],
+      5: ['lang.device.state_value_20'],
+      6: ['lang.device.state_value_04'],
+      7: ['lang.device.state_value_05'],
+      8: ['lang.device.state_value_21'],
     },
     green: [3, 5, 6],
   },
-  { code: 'faultStatus', title: [desc('04')], ...FAULT },
-  { code: 'emsCommStatus', title: [desc('06')], ...COMMUNICATION },
+  { code: 'faultStatus', title: ['lang.device.state_desc_04'], ...FAULT },
+  { code: 'emsCommStatus', title: ['lang.device.state_desc_06'], ...COMMUNICATION },
 ]
 
 export const PV_INVERTER: ReadingFamily = {
@@ -49,13 +47,21 @@ export const PV_INVERTER: ReadingFamily = {
 const BOX_STATES: StateSpec[] = [
   {
     code: 'workStatus',
-    title: [desc('02')],
-    texts: { 0: [value('03')], 1: [value('01')], 2: [FAULT_TEXT] },
+    title: ['lang.device.state_desc_02'],
+    texts: { 0: ['lang.device.state_value_03'], 1: ['lang.device.state_value_01'], 2: [FAULT_TEXT] },
     green: [1],
   },
   // the switch and the control place are facts, not good or bad: no dot
-  { code: 'hvSwitchStatus', title: [desc('18')], texts: { 0: [value('22')], 1: [value('23')] } },
-  { code: 'operatingModel', title: [desc('19')], texts: { 0: [value('25')], 1: [value('24')] } },
+  {
+    code: 'hvSwitchStatus',
+    title: ['lang.device.state_desc_18'],
+    texts: { 0: ['lang.device.state_value_22'], 1: ['lang.device.state_value_23'] },
+  },
+  {
+    code: 'operatingModel',
+    title: ['lang.device.state_desc_19'],
+    texts: { 0: ['lang.device.state_value_25'], 1: ['lang.device.state_value_24'] },
+  },
 ]
 
 export const BOX_TRANSFORMER: ReadingFamily = {
@@ -71,18 +77,18 @@ export const BOX_TRANSFORMER: ReadingFamily = {
 export const UPS: ReadingFamily = { name: 'ups', states: STATE_SPECS.upsStatus, dot: '-', points: POINT_SPECS.ups }
 
 const PILE_STATES: StateSpec[] = [
-  { code: 'runStatus', title: [desc('01')], ...SHUTDOWN_RUN },
-  { code: 'emsCommStatus', title: [desc('06')], ...COMMUNICATION },
+  { code: 'runStatus', title: ['lang.device.state_desc_01'], ...SHUTDOWN_RUN },
+  { code: 'emsCommStatus', title: ['lang.device.state_desc_06'], ...COMMUNICATION },
   {
     code: 'workState',
-    title: [desc('02')],
+    title: ['lang.device.state_desc_02'],
     texts: {
       0: ['lang.device.dcdc_09'],
-      1: [value('03')],
+      1: ['lang.device.state_value_03'],
       2: ['lang.index.chart_02'],
-      3: [value('45')],
+      3: ['lang.device.state_value_45'],
       4: [FAULT_TEXT],
-      5: [value('46')],
+      5: ['lang.device.state_value_46'],
     },
     green: [2, 5],
   },
@@ -97,13 +103,13 @@ export const CHARGING_PILE: ReadingFamily = {
 }
 
 const DCDC_STATES: StateSpec[] = [
-  { code: 'runStatus', title: [desc('01')], ...SHUTDOWN_RUN },
+  { code: 'runStatus', title: ['lang.device.state_desc_01'], ...SHUTDOWN_RUN },
   {
     code: 'workMode',
-    title: [desc('17')],
+    title: ['lang.device.state_desc_17'],
     texts: {
       0: ['lang.device.dcdc_09'],
-      1: [value('03')],
+      1: ['lang.device.state_value_03'],
       2: ['lang.device.dcdc_10'],
       3: ['lang.device.dcdc_11'],
       4: ['lang.device.dcdc_12'],
@@ -112,8 +118,8 @@ const DCDC_STATES: StateSpec[] = [
     },
     green: [2, 3, 4, 5, 6],
   },
-  { code: 'faultStatus', title: [desc('04')], ...FAULT },
-  { code: 'emsCommStatus', title: [desc('06')], ...COMMUNICATION },
+  { code: 'faultStatus', title: ['lang.device.state_desc_04'], ...FAULT },
+  { code: 'emsCommStatus', title: ['lang.device.state_desc_06'], ...COMMUNICATION },
 ]
 
 const INPUT_FIELDS = ['inputVoltage', 'inputCurrent', 'inputPower'] as const
@@ -177,10 +183,9 @@ interface Signal {
   greenWhenSet?: true
 }
 
-const NORMAL = value('06')
+const NORMAL = 'lang.device.state_value_06'
 const CLOSE = 'lang.order.text_14'
 const OPEN = 'lang.device.out_16'
-const out = (n: string) => `lang.device.out_${n}`
 const signal = (enable: string, code: string, title: string, set: string, cleared = NORMAL, greenWhenSet?: true) => ({
   enable,
   code,
@@ -191,36 +196,68 @@ const signal = (enable: string, code: string, title: string, set: string, cleare
 })
 
 export const INPUTS: readonly Signal[] = [
-  signal('emergencyStopEnable', 'emergencyStopTriggered', out('01'), out('08')),
-  signal('fireEnable', 'fireTriggered', out('02'), out('09')),
-  signal('tempEnable', 'tempTriggered', out('03'), out('10')),
-  signal('accessControlEnable', 'accessControlTrigger', out('04'), out('11'), out('12')),
-  signal('waterImmersionEnable', 'waterImmersionTrigger', out('05'), out('13')),
-  signal('smokeEnable', 'smokeTrigger', out('06'), out('14')),
-  signal('circuitBreakerEnable', 'circuitBreaker', out('15'), OPEN, CLOSE),
-  signal('pcsStatusSignalEnable', 'pcsStatusSignal', out('17'), OPEN, CLOSE, true),
-  signal('fireFeedbackEnable', 'fireFeedback', out('39'), out('40')),
-  signal('fireAlarmEnable', 'fireAlarm', out('18'), out('41')),
-  signal('fireFailureEnable', 'fireFailure', out('19'), value('43')),
-  signal('cabinetFanFeedbackEnable', 'cabinetFanFeedback', out('20'), out('21'), out('22')),
-  signal('auxiliaryElectricalSignalEnable', 'auxiliaryElectricalSignal', out('23'), out('24'), CLOSE),
-  signal('closeSwitchEnable', 'closeSwitch', out('25'), value('22'), out('26'), true),
-  signal('openSwitchEnable', 'openSwitch', out('27'), value('23'), out('28'), true),
+  signal('emergencyStopEnable', 'emergencyStopTriggered', 'lang.device.out_01', 'lang.device.out_08'),
+  signal('fireEnable', 'fireTriggered', 'lang.device.out_02', 'lang.device.out_09'),
+  signal('tempEnable', 'tempTriggered', 'lang.device.out_03', 'lang.device.out_10'),
+  signal(
+    'accessControlEnable',
+    'accessControlTrigger',
+    'lang.device.out_04',
+    'lang.device.out_11',
+    'lang.device.out_12',
+  ),
+  signal('waterImmersionEnable', 'waterImmersionTrigger', 'lang.device.out_05', 'lang.device.out_13'),
+  signal('smokeEnable', 'smokeTrigger', 'lang.device.out_06', 'lang.device.out_14'),
+  signal('circuitBreakerEnable', 'circuitBreaker', 'lang.device.out_15', OPEN, CLOSE),
+  signal('pcsStatusSignalEnable', 'pcsStatusSignal', 'lang.device.out_17', OPEN, CLOSE, true),
+  signal('fireFeedbackEnable', 'fireFeedback', 'lang.device.out_39', 'lang.device.out_40'),
+  signal('fireAlarmEnable', 'fireAlarm', 'lang.device.out_18', 'lang.device.out_41'),
+  signal('fireFailureEnable', 'fireFailure', 'lang.device.out_19', 'lang.device.state_value_43'),
+  signal(
+    'cabinetFanFeedbackEnable',
+    'cabinetFanFeedback',
+    'lang.device.out_20',
+    'lang.device.out_21',
+    'lang.device.out_22',
+  ),
+  signal(
+    'auxiliaryElectricalSignalEnable',
+    'auxiliaryElectricalSignal',
+    'lang.device.out_23',
+    'lang.device.out_24',
+    CLOSE,
+  ),
+  signal(
+    'closeSwitchEnable',
+    'closeSwitch',
+    'lang.device.out_25',
+    'lang.device.state_value_22',
+    'lang.device.out_26',
+    true,
+  ),
+  signal(
+    'openSwitchEnable',
+    'openSwitch',
+    'lang.device.out_27',
+    'lang.device.state_value_23',
+    'lang.device.out_28',
+    true,
+  ),
 ]
 
-const output = (name: string, title: string) => signal(`${name}Enable`, name, title, out('24'), CLOSE)
+const output = (name: string, title: string) => signal(`${name}Enable`, name, title, 'lang.device.out_24', CLOSE)
 
 export const OUTPUTS: readonly Signal[] = [
-  output('doAuralAndVisualAlarm', out('29')),
-  output('doPcsTriggerSignal', out('30')),
-  output('doDoorLed', out('31')),
-  output('doCircuitBreakerDrive', out('32')),
-  output('doCircuitBreakerDrive1', out('33')),
-  output('doHmiPower', out('34')),
-  output('doAirDryNode', out('35')),
-  output('doFireDryNode', out('36')),
-  output('doChargeStationCtrl', out('37')),
-  output('doFanCircuitBreak', out('38')),
+  output('doAuralAndVisualAlarm', 'lang.device.out_29'),
+  output('doPcsTriggerSignal', 'lang.device.out_30'),
+  output('doDoorLed', 'lang.device.out_31'),
+  output('doCircuitBreakerDrive', 'lang.device.out_32'),
+  output('doCircuitBreakerDrive1', 'lang.device.out_33'),
+  output('doHmiPower', 'lang.device.out_34'),
+  output('doAirDryNode', 'lang.device.out_35'),
+  output('doFireDryNode', 'lang.device.out_36'),
+  output('doChargeStationCtrl', 'lang.device.out_37'),
+  output('doFanCircuitBreak', 'lang.device.out_38'),
 ]
 
 /** a flag as the device sends it: true or non-zero is set, false or 0 cleared; anything else unknown */
