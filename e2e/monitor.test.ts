@@ -35,7 +35,7 @@ describe('device monitor', () => {
   /** the device readings the app asked for, as "device/kind" */
   async function readings(): Promise<string[]> {
     return (await app.control.requests())
-      .map((r) => /^\/device\/station\/104\/(\d+)\/(emsInfo|pcsInfo|electricMeterInfo)$/.exec(r.path))
+      .map((r) => /^\/device\/station\/104\/(\d+)\/(emsInfo|pcsInfo|electricMeterInfo|clusterInfo)$/.exec(r.path))
       .filter((found) => found !== null)
       .map((found) => `${found[1]}/${found[2]}`)
   }
@@ -223,7 +223,8 @@ describe('device monitor', () => {
         'Battery Stack',
         'Cluster 2',
       ])
-      await monitor(page).locator('[data-placeholder="family-3"][data-device="104162"]').waitFor()
+      await monitor(page).locator('[data-family=battery][data-level="1"] [data-testid=battery-cluster]').waitFor()
+      assert.ok((await readings()).includes('104162/clusterInfo'))
     })
   })
 
