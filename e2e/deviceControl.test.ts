@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { systemFleet } from '../server/data/controlDevices'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type WrittenRecord } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, useApp, withSession, type WrittenRecord } from './support/harness'
 
 const ENERGY = 'subManage/management/energy'
 const seen = { userGuideInfo: { index: true, site: true, manager: true } }
@@ -243,7 +243,7 @@ describe('device control', () => {
         const en = locale === 'en-US'
         const shot = async (name: string) => {
           // a popup has slid in
-          await page.waitForTimeout(350)
+          await settled(page)
           await screenshot(page, `control-${name}-${locale}`)
         }
         const cancel = async (name: string) => {

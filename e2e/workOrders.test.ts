@@ -5,7 +5,15 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, simplePdf } from '../server/data/files'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type RecordedRequest } from './support/harness'
+import {
+  eventually,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  useApp,
+  withSession,
+  type RecordedRequest,
+} from './support/harness'
 
 const LIST = 'subManage/workerOrder/list'
 const TITLE = 'Inverter 3 fan noise'
@@ -40,11 +48,7 @@ describe('work orders', () => {
 
   /** polls until `check` holds (the back end logs a call when it arrives) */
   async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 100; i++) {
-      if (await check()) return
-      await new Promise((done) => setTimeout(done, 50))
-    }
-    assert.fail(`never came: ${what}`)
+    await eventually(check, (held) => assert.ok(held, `never came: ${what}`))
   }
 
   /** the toast the user sees; it goes after 1500 ms */
