@@ -78,6 +78,10 @@ describe('settings', () => {
       await pageOf(page, 'subPageMine/mine/account').getByText('超级管理员/运维主管').waitFor()
       const asked = (await app.control.requests()).find((r) => r.path === '/user/manage/get')
       assert.equal(asked?.headers['accept-language'], 'zh-CN')
+      // back on the hub, its tab bar speaks Chinese too
+      await page.goBack()
+      await page.goBack()
+      await page.locator('nav').getByText('智慧管理').waitFor()
 
       await page.reload()
       await page.locator('.home').waitFor()

@@ -1,9 +1,19 @@
 // A phone user's first start and a signed-in start, in the browser at phone size.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { openBrowser, openSignedIn, useApp } from './support/harness'
 
 const page = (route: string) => `[data-shell-page="${route}"]`
+
+/** the consent prompt's agreement links, path and fragment */
+const agreementLinks = (tab: Page) =>
+  tab.locator('.shell-consent a').evaluateAll((links) =>
+    links.map((a) => {
+      const url = new URL((a as HTMLAnchorElement).href)
+      return url.pathname + url.hash
+    }),
+  )
 
 describe('start-up', () => {
   const app = useApp()
@@ -14,6 +24,8 @@ describe('start-up', () => {
       const tab = session.page
       await tab.goto(app.baseUrl + '/')
       await tab.getByText('用户协议和隐私协议').waitFor()
+      // the agreements open at their Chinese part
+      assert.deepEqual(await agreementLinks(tab), ['/agreements/user.html#zh', '/agreements/privacy.html#zh'])
       await tab.getByRole('button', { name: '暂不同意' }).click()
       await tab.getByText('确认提示').waitFor()
       await tab.getByRole('button', { name: '同意并继续' }).click()
@@ -35,6 +47,7 @@ describe('start-up', () => {
       const tab = session.page
       await tab.goto(app.baseUrl + '/')
       await tab.getByRole('heading', { name: 'User Agreement and Privacy Agreement' }).waitFor()
+      assert.deepEqual(await agreementLinks(tab), ['/agreements/user.html#en', '/agreements/privacy.html#en'])
       await tab.getByRole('button', { name: 'Agree and accept' }).click()
       const lead = tab.locator(page('pages/login/lead'))
       await lead.waitFor()

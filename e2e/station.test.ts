@@ -153,7 +153,7 @@ describe('station page', () => {
       await monitor.getByText('ESS Unit 2(PE010302)').waitFor()
       // the system tab keeps the first system
       assert.equal(
-        await station(page).locator('[data-placeholder="system"] [data-testid="system-title"]').innerText(),
+        await station(page).locator('[data-testid="system-tab"] [data-testid="system-title"]').innerText(),
         'Host#1\nESS Unit 1(PE010301)',
       )
 
@@ -182,7 +182,7 @@ describe('station page', () => {
       await page.getByTestId('station-info').getByRole('button', { name: '知道了' }).click()
       // a station of one system: no master/slave badge
       await station(page).locator('.station__tab', { hasText: '站点系统' }).click()
-      await station(page).locator('[data-placeholder="system"] [data-testid="system-title"]').click()
+      await station(page).locator('[data-testid="system-tab"] [data-testid="system-title"]').click()
       const popup = page.getByTestId('system-popup')
       await popup.getByText('PE010101').waitFor()
       assert.equal(await popup.locator('.system-popup__badge').count(), 0)

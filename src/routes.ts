@@ -43,7 +43,7 @@ const table: Route[] = [
   { path: 'subPageMine/mine/addSite', page: () => import('./subPageMine/mine/addSite.vue') },
   { path: 'subPageMine/mine/cancellation', page: () => import('./subPageMine/mine/cancellation.vue') },
   { path: 'subStation/station/station', page: () => import('./subStation/station/station.vue'), style: noBounce },
-  { path: 'subStation/other/realtime' },
+  { path: 'subStation/other/realtime', page: () => import('./subStation/other/realtime.vue'), style: noBounce },
   { path: 'subStation/alarmCenter/warning', page: () => import('./subStation/alarmCenter/warning.vue') },
   { path: 'subStation/alarmCenter/list', page: () => import('./subStation/alarmCenter/list.vue') },
   { path: 'subStation/other/full', page: () => import('./subStation/other/full.vue') },

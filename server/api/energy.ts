@@ -6,7 +6,7 @@ import type { Body } from '../http/body'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { pick, text, type Text } from '../data/i18n'
 import { seedEnergy, type SystemEnergy } from '../data/energy'
-import { stateSlot } from '../state'
+import { stateSlot, type ServerState } from '../state'
 import { writes } from '../writeLog'
 import { field, stationCall, type ApiRoute, type StationContext } from './context'
 import { planRoutes } from './energyPlans'
@@ -43,6 +43,11 @@ const SYSTEM = '/station/{stationId}/system/{systemId}'
 
 /** the systems' settings as the app has left them: one record per seeded system, so bounded */
 export const systemEnergy = stateSlot(() => seedEnergy())
+
+/** a system's settings as the app has left them, for the calls that draw them (the power trend's limits) */
+export function settingsOf(state: ServerState, systemId: number): SystemEnergy | undefined {
+  return systemEnergy(state).get(systemId)
+}
 
 interface Target {
   stationId: string

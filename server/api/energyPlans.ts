@@ -306,25 +306,31 @@ function matches(plan: StoredPlan, keyword: string): boolean {
 }
 
 /**
- * The periods a system runs today, in start order: a daily system's plan in force; for a flexible
- * system the plan bound to this month, by the sub-plan for today's date, else the one for today's
- * weekday. Empty when nothing is in force. (For the system tab's planned power of the day.)
+ * The periods a system runs on the day of `time`, in start order: a daily system's plan in force; for
+ * a flexible system the plan bound to that month, by the sub-plan for that date, else the one for
+ * that weekday. Empty when nothing is in force; undefined for a system without plans. (For the
+ * system tab's planned power and the storage's recorded power.)
  */
-export function plannedToday(state: ServerState, systemId: number): StoredSchedule[] {
+export function plannedOn(state: ServerState, systemId: number, time: number): StoredSchedule[] | undefined {
   const plans = planBook(state).systems.get(systemId)
-  if (!plans) return []
-  const now = new Date(state.clock.now())
-  const issue = plans.planType === 1 ? plans.daily : plans.months.get(thisMonth(now.getTime()))
+  if (!plans) return undefined
+  const day = new Date(time)
+  const issue = plans.planType === 1 ? plans.daily : plans.months.get(thisMonth(day.getTime()))
   const plan = issue && plans.plans.find((p) => p.id === issue.planId)
   if (!plan) return []
   if (plan.planType === 1) return scheduleRows(plan.planScheduleList)
-  const date = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
-  const weekday = String(now.getDay() === 0 ? 7 : now.getDay())
-  const holds = (sub: StoredSubPlan, day: string) => sub.planPeriod.split(',').includes(day)
-  const today =
+  const date = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+  const weekday = String(day.getDay() === 0 ? 7 : day.getDay())
+  const holds = (sub: StoredSubPlan, dayText: string) => sub.planPeriod.split(',').includes(dayText)
+  const onDay =
     plan.subPlans.find((sub) => sub.planType === 2 && holds(sub, date)) ??
     plan.subPlans.find((sub) => sub.planType === 1 && holds(sub, weekday))
-  return today ? scheduleRows(today.planScheduleList) : []
+  return onDay ? scheduleRows(onDay.planScheduleList) : []
+}
+
+/** the periods a system runs today (see plannedOn) */
+export function plannedToday(state: ServerState, systemId: number): StoredSchedule[] {
+  return plannedOn(state, systemId, state.clock.now()) ?? []
 }
 
 export const planRoutes: ApiRoute[] = [

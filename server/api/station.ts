@@ -1,11 +1,14 @@
 // One station, as far as the signed-in user may see it: the names for the station pickers, its
-// information, its EMS systems and the figures and series of its overview tab.
+// information, its EMS systems and the figures and series of its overview tab; its systems' calls
+// (stationSystem.ts) and its PV scene (stationPv.ts).
 import { dayText, monthText } from '../data/days'
 import { pick, text, type Lang, type Text } from '../data/i18n'
 import { stationPlace, stationTypes, type Station } from '../data/portfolio'
 import { stationPicture } from '../data/stationPictures'
 import { seriesFields, stationDayStats, stationMonth, stationOverview, type StationDay } from '../data/stationStats'
 import { fail, ok, type ApiResponse } from '../http/envelope'
+import { pvRoutes } from './stationPv'
+import { systemRoutes } from './stationSystem'
 import {
   call,
   dayWindow,
@@ -135,4 +138,9 @@ export const stationRoutes: ApiRoute[] = [
   ...series('power', energyOf, (rows) => rows),
   ...series('overallEfficiency', (fields) => ({ overallEfficiency: fields.overallEfficiency })),
   ...series('exportKwh', (fields) => ({ dischargeCompletionRate: fields.dischargeCompletionRate })),
+
+  // one EMS system: the system tab and the realtime curves
+  ...systemRoutes,
+  // a photovoltaic station's scene
+  ...pvRoutes,
 ]

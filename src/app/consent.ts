@@ -1,6 +1,8 @@
 // The first-start consent prompt: the app configuration's texts in both languages and the two
-// agreement addresses they link to.
+// agreement addresses they link to, each at the part in the prompt's language.
 import { settings } from '@/settings'
+import { atLanguageSection } from '@/common/base/agreementSection'
+import type { CatalogueLocale } from '@/common/lang'
 
 type Segment = string | { link: 'user' | 'privacy'; text: string }
 
@@ -83,7 +85,12 @@ const zh: ConsentTexts = {
   closed: '应用已退出。',
 }
 
+function linksIn(locale: CatalogueLocale) {
+  const { user, privacy } = settings.agreements
+  return { user: atLanguageSection(user, locale), privacy: atLanguageSection(privacy, locale) }
+}
+
 export const consent = {
   texts: { en, 'zh-Hans': zh },
-  links: { user: settings.agreements.user, privacy: settings.agreements.privacy },
+  links: { en: linksIn('en-US'), 'zh-Hans': linksIn('zh-CN') },
 }

@@ -32,7 +32,10 @@ function texts(lang: string): ConsentTexts {
 
 const consent: ConsentConfig = {
   texts: { en: texts('en'), 'zh-Hans': texts('zh') },
-  links: { user: 'https://agreements.test/user', privacy: 'javascript:alert(1)' },
+  links: {
+    en: { user: 'https://agreements.test/user#en', privacy: 'javascript:alert(1)' },
+    'zh-Hans': { user: 'https://agreements.test/user#zh', privacy: 'https://agreements.test/privacy#zh' },
+  },
 }
 
 const app = { name: 'Test App', version: '3.1.4', versionCode: 314, timeoutMs: 60000, packageFileName: 'test.apk' }
@@ -127,12 +130,21 @@ describe('first start', () => {
     await startShell()
     const links = [...root.querySelectorAll('a')]
     expect(links.map((a) => [a.textContent, a.getAttribute('href'), a.target, a.rel])).toEqual([
-      ['User Agreement', 'https://agreements.test/user', '_blank', 'noopener noreferrer'],
+      ['User Agreement', 'https://agreements.test/user#en', '_blank', 'noopener noreferrer'],
     ])
     // the texts come in pieces; Latin words get their blanks back
     expect(root.querySelector('.shell-consent__paragraph')?.textContent).toBe(
       '\u3000\u3000Read the User Agreement and Privacy Agreement',
     )
+  })
+
+  it('links the agreements of the language it speaks', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN')
+    await startShell()
+    expect([...root.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://agreements.test/user#zh',
+      'https://agreements.test/privacy#zh',
+    ])
   })
 })
 

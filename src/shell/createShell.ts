@@ -12,7 +12,7 @@ import { installRpx } from './rpx'
 import { getNetworkType, getSystemInfo } from './system'
 import { afterSplash } from './splash'
 import { initTabBar } from './tabBar'
-import type { ConsentConfig, ConsentTexts, Shell, ShellConfig } from './types'
+import type { ConsentLinks, ConsentTexts, Shell, ShellConfig } from './types'
 
 export type ShellPhase = 'consent' | 'closed' | 'running'
 
@@ -23,7 +23,7 @@ export interface ShellController {
   /** pages are drawn only once the launch's own navigations have settled */
   pagesReady: Ref<boolean>
   consentTexts: ConsentTexts
-  consentLinks: ConsentConfig['links']
+  consentLinks: ConsentLinks
   accept(): void
   exit(): void
   pageMounted(page: PageRecord): void
@@ -107,12 +107,14 @@ export function createShell(config: ShellConfig): Shell {
     )
   }
 
+  // the prompt speaks the phone's language, and its links lead to that language's part
+  const promptLocale = consentLocale(getSystemInfo().appLanguage)
   const controller: ShellController = {
     navigator,
     phase,
     pagesReady,
-    consentTexts: config.consent.texts[consentLocale(getSystemInfo().appLanguage)],
-    consentLinks: config.consent.links,
+    consentTexts: config.consent.texts[promptLocale],
+    consentLinks: config.consent.links[promptLocale],
     accept() {
       rememberConsent()
       void launch()

@@ -367,6 +367,8 @@ export interface PhoneServices {
   installApp(pkg: AppPackage): Promise<void>
   restartApp(): Promise<void>
   openStorePage(url: string): Promise<void>
+  /** lets the screen follow the phone again */
+  unlockOrientation(): Promise<void>
   /** false where the screen cannot be locked */
   lockOrientation(orientation: OrientationLock): Promise<boolean>
   /** false where full screen cannot be entered or left */
@@ -407,10 +409,16 @@ export interface ConsentTexts {
   closed: string
 }
 
+/** the agreement pages' addresses */
+export interface ConsentLinks {
+  user: string
+  privacy: string
+}
+
 export interface ConsentConfig {
   texts: Record<ConsentLocale, ConsentTexts>
-  /** the agreement pages' addresses */
-  links: { user: string; privacy: string }
+  /** per language, as the texts: a link may open its page at the part in the prompt's language */
+  links: Record<ConsentLocale, ConsentLinks>
 }
 
 /** What the shell needs to know of the app it carries. */

@@ -99,9 +99,17 @@ export function sortAnswer(body: unknown, needErrBack: boolean, renew: boolean, 
   }
   if (code === ResultCode.experienceExpired) return { kind: 'expired' }
   if (needErrBack) return { kind: 'deliver' }
-  if (code === ResultCode.serverError) return { kind: 'fail', toast: t('lang.public.req_02') }
+  return { kind: 'fail', toast: failureText(body) }
+}
+
+/**
+ * What an error answer tells the user: the server's message, "Error" when it sent none, and the
+ * catalogue's text for a server error. A page that receives error answers itself shows this one.
+ */
+export function failureText(body: { code?: unknown; message?: unknown }): string {
+  if (body.code === ResultCode.serverError) return t('lang.public.req_02')
   const message = body.message === undefined || body.message === null ? '' : String(body.message)
-  return { kind: 'fail', toast: message === '' ? 'Error' : message }
+  return message === '' ? 'Error' : message
 }
 
 /** Where an answer ends up: the caller, the renewal, or the call repeated after it. */

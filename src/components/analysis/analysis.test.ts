@@ -161,6 +161,42 @@ describe('the data analysis', () => {
     wrapper.unmount()
   })
 
+  it('offers no field of the previous device when the new list fails, and keeps a choice made before the preselection', async () => {
+    calls.fields
+      .mockImplementationOnce(() => ok([field('soc', 'SOC', '%'), field('p', 'Power', 'kW')]))
+      .mockImplementationOnce(() => Promise.reject({ code: 500 }))
+    const info: AnalysisInfo = {
+      stationId: 101,
+      emsId: 1011,
+      deviceType: 3,
+      deviceInfo: [device(11, 'Stack 1'), device(12, 'Stack 2')],
+      deviceList: ['Stack 1', 'Stack 2'],
+      selectCode: 'soc',
+    }
+    const { wrapper, chart, pickers } = open(info)
+    await flushPromises()
+    // the user picks Power alone before the preselected SOC is charted
+    await wrapper.find('[data-testid="analysis-field-button"]').trigger('click')
+    await nextTick()
+    const rows = document.body.querySelectorAll<HTMLElement>('[data-testid="analysis-field"]')
+    rows[0]!.click()
+    await nextTick()
+    rows[1]!.click()
+    await nextTick()
+    document.body.querySelector<HTMLElement>('[data-testid="analysis-fields-confirm"]')!.click()
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(asked().map((q) => q.fieldCodes)).toEqual(['p'])
+    expect(chart()).toEqual(['Power'])
+
+    pickers()[0]!.vm.$emit('confirm', 1)
+    await flushPromises()
+    await wrapper.find('[data-testid="analysis-field-button"]').trigger('click')
+    await nextTick()
+    expect(document.body.querySelectorAll('[data-testid="analysis-field"]')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('reads a pack of a cluster under the pack path, and the cells the monitor showed', async () => {
     calls.packs.mockImplementation(() => ok([{ seqNo: 1 }, { seqNo: 2 }, { seqNo: 3 }]))
     const stacks = [
@@ -192,6 +228,13 @@ describe('the data analysis', () => {
     document.body.querySelector<HTMLElement>('[data-testid="analysis-fields-confirm"]')!.click()
     await flushPromises()
     expect(asked().at(-1)).toMatchObject({ id: 52, urlDiff: 'pack', packNo: 3, fieldCodes: 'max_cell_tempr' })
+    // another cluster whose packs fail: nothing of the previous cluster's packs stays
+    calls.packs.mockImplementationOnce(() => Promise.reject({ code: 500 }))
+    pack.pickers()[1]!.vm.$emit('confirm', 0)
+    await flushPromises()
+    expect(pack.wrapper.find('[data-testid="analysis-pack"]').text()).toBe('-')
+    await pack.wrapper.find('[data-testid="analysis-field-button"]').trigger('click')
+    expect(calls.toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Select at least one per filter' }))
     pack.wrapper.unmount()
 
     storage.set('cellType', 'T')

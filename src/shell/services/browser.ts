@@ -202,6 +202,14 @@ async function installApp(pkg: AppPackage): Promise<void> {
   throw serviceFailure('install', 'a browser cannot install an app package; the file was saved to your downloads')
 }
 
+async function unlockOrientation(): Promise<void> {
+  try {
+    screen.orientation.unlock()
+  } catch {
+    // nothing was locked, or the browser cannot lock at all
+  }
+}
+
 async function lockOrientation(orientation: OrientationLock): Promise<boolean> {
   try {
     await screen.orientation.lock(orientation)
@@ -297,6 +305,7 @@ export const browserServices: PhoneServices = {
     return openTab('openURL', url)
   },
 
+  unlockOrientation,
   lockOrientation,
   setFullScreen,
 }

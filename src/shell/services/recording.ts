@@ -47,6 +47,7 @@ function defaults(): PhoneServices {
     installApp: async () => {},
     restartApp: async () => {},
     openStorePage: async () => {},
+    unlockOrientation: async () => {},
     lockOrientation: async () => true,
     setFullScreen: async () => true,
   }

@@ -23,7 +23,7 @@ vi.mock('@/common/request/api', async (original) => {
 
 const { storage } = await import('@/shell')
 const { setLocale } = await import('@/common/lang')
-const { mountPage } = await import('../pageTesting')
+const { mountPage } = await import('@/pages/login/pageTesting')
 const Contact = (await import('./contact.vue')).default
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: 'success', data })

@@ -129,6 +129,25 @@ describe('the alarm list of the alarm centre', () => {
     unload()
   })
 
+  it('asks a failed page again, and calls a list that shrank between its pages all loaded', async () => {
+    calls.page
+      .mockImplementationOnce(() => ok({ data: alarms(1, 10), total: 25, empty: false }))
+      .mockImplementationOnce(() => Promise.reject({ code: 500 }))
+      .mockImplementationOnce(() => ok({ data: alarms(11, 10), total: 15, empty: false }))
+    const { wrapper, bottom, unload } = openList()
+    await flushPromises()
+    bottom()
+    await flushPromises()
+    bottom()
+    await flushPromises()
+    bottom()
+    await flushPromises()
+    expect(sent().map((q) => q.pn)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-testid="alarm-card"]')).toHaveLength(20)
+    expect(wrapper.find('[data-testid="alarm-footer"]').text()).toBe('All loaded')
+    unload()
+  })
+
   it('asks nothing more for ten alarms or fewer and shows no footer', async () => {
     calls.page.mockImplementation(() => ok({ data: alarms(1, 10), total: 10, empty: false }))
     const { wrapper, bottom, unload } = openList()

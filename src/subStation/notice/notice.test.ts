@@ -143,6 +143,23 @@ describe('the notice page', () => {
     opened.unload()
   })
 
+  it('tells the bell the count of the reload after a read that answers once the page has closed', async () => {
+    let releaseReload: (v: unknown) => void = () => {}
+    calls.list
+      .mockReturnValueOnce(ok([record(1, '2', 0)]))
+      .mockReturnValueOnce(new Promise((done) => (releaseReload = done)))
+    calls.readOne.mockReturnValue(ok(null))
+    const opened = mountPage(notice, 'subStation/notice/notice')
+    await flushPromises()
+    await opened.wrapper.find('[data-testid="notice-detail"]').trigger('click')
+    await flushPromises()
+    expect(calls.list).toHaveBeenCalledTimes(2)
+    opened.unload()
+    releaseReload({ code: 200, message: 'success', data: [record(1, '2', 1)] })
+    await flushPromises()
+    expect(sent).toEqual([1, 0])
+  })
+
   it('keeps a notice unread when its read fails, with no reload', async () => {
     calls.list.mockReturnValue(ok([record(1, '2', 0)]))
     calls.readOne.mockImplementation(() => Promise.reject({ code: 500 }))

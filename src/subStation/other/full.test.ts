@@ -5,7 +5,7 @@ import { setPhoneServices, storage } from '@/shell'
 import { createRecordingServices, type RecordingServices } from '@/shell/services'
 import { mountPage } from '@/pages/login/pageTesting'
 
-vi.mock('@/subStation/station/stationChart.vue', () => ({
+vi.mock('@/components/stationChart/stationChart.vue', () => ({
   default: defineComponent({
     props: { seriesData: { type: Array, default: () => [] }, isFullScreen: Boolean, chartHeight: String },
     setup: (props) => () =>
@@ -63,6 +63,19 @@ describe('the full-screen chart', () => {
     opened.unload()
     await vi.advanceTimersByTimeAsync(500)
     expect(services.argsOf('lockOrientation')).toEqual([['portrait-primary']])
+    expect(services.argsOf('setFullScreen')).toEqual([[false]])
+  })
+
+  it('leaves full screen off when it is left while the landscape lock is on its way', async () => {
+    const locks: ((locked: boolean) => void)[] = []
+    services.answer('lockOrientation', () => new Promise<boolean>((resolve) => locks.push(resolve)))
+    const opened = mountPage(full, 'subStation/other/full')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(services.argsOf('lockOrientation')).toEqual([['landscape-primary']])
+    opened.unload()
+    for (const answer of locks) answer(true)
+    await flushPromises()
     expect(services.argsOf('setFullScreen')).toEqual([[false]])
   })
 })

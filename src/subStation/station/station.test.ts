@@ -17,6 +17,15 @@ import systemPopup from './systemPopup.vue'
 import { TAB_PERMISSIONS, type StationInfo } from './stationInfo'
 
 const calls = vi.hoisted(() => ({ names: vi.fn(), detail: vi.fn(), systems: vi.fn(), alarms: vi.fn() }))
+// the system tab and the PV scene load their own figures: here only what the page hands them counts
+const quiet = vi.hoisted(() => {
+  const nothing = () => Promise.resolve({ code: 200, message: 'success', data: null })
+  const names = ['getRunningStatus', 'getAlarmStatusList', 'getRealtimeInfo', 'getPowerTrend', 'getPlannedPower']
+  names.push('realtimeDataType', 'realtimePeriod', 'realtimeTimeRecord', 'photovoltaicEnergyFlowDiagram')
+  names.push('getConfigField', 'getPvTrendLegendList', 'getPvTrendBgPeriod', 'getBatteryStatisticsData')
+  names.push('getPvProfitDataByDay', 'pvAlarmData', 'greenestData', 'pvSystemStatistics', 'getPvTrendCahrtData')
+  return Object.fromEntries(names.map((name) => [name, nothing]))
+})
 
 vi.mock('@/common/request/api', async (original) => {
   const actual = await original<typeof import('@/common/request/api')>()
@@ -24,6 +33,7 @@ vi.mock('@/common/request/api', async (original) => {
     ...actual,
     api: {
       ...actual.api,
+      ...quiet,
       getStationName: calls.names,
       singleStationInfo: calls.detail,
       getSingleDeviceNo: calls.systems,
@@ -74,7 +84,10 @@ function openStation(query: Record<string, string>, permissions: unknown = [...T
     createEventChannelPair().page,
   )
   return mount(station, {
-    global: { provide: { [PAGE_KEY as symbol]: record }, stubs: { overview: true, teleport: true } },
+    global: {
+      provide: { [PAGE_KEY as symbol]: record },
+      stubs: { overview: true, teleport: true },
+    },
   })
 }
 

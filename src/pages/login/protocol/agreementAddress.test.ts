@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptedAgreement, atLanguageSection, queryText } from './agreementAddress'
+import { acceptedAgreement, queryText } from './agreementAddress'
 
 const allowed = ['https://ems.example.com/agreements/user.html', 'https://ems.example.com/agreements/privacy.html']
 
@@ -29,15 +29,5 @@ describe('query texts', () => {
     ['a title with a lone percent sign', '100% Agreement', '100% Agreement'],
   ])('%s', (_case, raw, shown) => {
     expect(queryText(raw)).toBe(shown)
-  })
-})
-
-describe('the section of the app language', () => {
-  it.each([
-    ['Chinese', allowed[0], 'zh-CN', allowed[0] + '#zh'],
-    ['English', allowed[1], 'en-US', allowed[1] + '#en'],
-    ['an address with a place of its own', allowed[0] + '#terms', 'en-US', allowed[0] + '#terms'],
-  ] as const)('%s', (_case, address, locale, opened) => {
-    expect(atLanguageSection(address, locale)).toBe(opened)
   })
 })

@@ -29,14 +29,6 @@ export function acceptedAgreement(
   return allowed.includes(decoded) ? decoded : null
 }
 
-// The agreement pages hold one section per language, named by these fragments: the page opens at
-// the app's language. An address that names a place of its own keeps it.
-const SECTION: Record<CatalogueLocale, string> = { 'zh-CN': 'zh', 'en-US': 'en' }
-
-export function atLanguageSection(address: string, locale: CatalogueLocale): string {
-  return address.includes('#') ? address : `${address}#${SECTION[locale]}`
-}
-
 // the catalogue has no text for this refusal; it is the page's own
 const REFUSED: Record<CatalogueLocale, string> = {
   'zh-CN': '无法打开该页面：地址不是本应用的协议页面',

@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { splitList } from '@/common/lang'
-import enUS from '@/common/lang/en-US.json'
-import zhCN from '@/common/lang/zh-CN.json'
-import { contactForm, formReady, messageText, submitRefused, SUBMIT_INTERVAL_MS, typeName } from './contactRules'
+import { contactForm, formReady, submitRefused, SUBMIT_INTERVAL_MS } from './contactRules'
 
 const entries = { typeIndex: 1, username: 'Mr Gu', phone: '13912345678', company: 'Gu Energy', content: '' }
-
-describe('the contact types', () => {
-  it('are the catalogue list split at its commas, blanks kept', () => {
-    expect(splitList(enUS.lang.mine.about_07)).toEqual(['Feedback', ' Business Communication', ' Account Activation'])
-    expect(splitList(zhCN.lang.mine.about_07)).toEqual(['问题反馈', ' 商务沟通', ' 账号激活'])
-  })
-
-  it.each([
-    [0, 'Feedback'],
-    [2, ' Account Activation'],
-    ['1', ' Business Communication'],
-    [7, '-'],
-    [undefined, '-'],
-  ])('type %j reads %j', (type, name) => {
-    expect(typeName(splitList(enUS.lang.mine.about_07), type)).toBe(name)
-  })
-})
 
 describe('the after-sales form', () => {
   it.each([
@@ -54,13 +34,5 @@ describe('the after-sales form', () => {
     ['a time stored as text', String(sent), sent + 60_000, true],
   ])('%s: refused %s', (_case, stored, now, refused) => {
     expect(submitRefused(stored, now)).toBe(refused)
-  })
-
-  it.each([
-    ['', '-'],
-    [undefined, '-'],
-    ['Please call back', 'Please call back'],
-  ])('the message %j reads %j', (message, shown) => {
-    expect(messageText(message)).toBe(shown)
   })
 })

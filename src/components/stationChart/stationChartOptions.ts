@@ -164,7 +164,13 @@ export function stationTemplates(texts: StationChartTexts, langIndex: number): S
     legend: { type: 'scroll', bottom: 0, textStyle: { fontSize: 10 }, data: [] },
     dataZoom: zoom(28),
     grid: { top: 40, left: 20, right: 25, bottom: 64, containLabel: true },
-    xAxis: { type: 'time', boundaryGap: false, splitLine: { show: true, ...dashed } },
+    // a window of days has a label at every midnight and every few hours: the crowded ones give way
+    xAxis: {
+      type: 'time',
+      boundaryGap: false,
+      splitLine: { show: true, ...dashed },
+      axisLabel: { fontSize: 10, hideOverlap: true },
+    },
     yAxis: { type: 'value', name: texts.powerAxis },
     series: [],
   }

@@ -1,5 +1,4 @@
-// The contact page's rules: the contact types, when the after-sales form may go, the form it sends,
-// and how a past request reads in the history.
+// The contact page's rules: when the after-sales form may go, and the form it sends.
 import type { ContactForm } from '@/common/request/types'
 
 /** one submission an hour on this phone, whoever is signed in */
@@ -29,14 +28,4 @@ export function submitRefused(submitTime: unknown, now: number): boolean {
 
 export function contactForm({ typeIndex, username, phone, company, content }: ContactEntries): ContactForm {
   return { company, consultation: content, contactType: typeIndex, userName: username, userTel: phone }
-}
-
-/** The name of a record's contact type; a type outside the list shows "-". */
-export function typeName(names: readonly string[], contactType: unknown): string {
-  return names[Number(contactType)] ?? '-'
-}
-
-/** A message left empty shows "-". */
-export function messageText(consultation: unknown): string {
-  return typeof consultation === 'string' && consultation !== '' ? consultation : '-'
 }

@@ -14,8 +14,9 @@ const part = (value: unknown): string => (value === undefined || value === null 
 /** the rows of a station's detail; every value "-" before the detail is known */
 export function stationRows(detail: StationDetail | undefined): StationRow[] {
   const d = detail ?? {}
+  // without an address its region's parts, joined with nothing between them; "-" when none is known
   const address =
-    setToBar(d.address) === '-' && detail ? part(d.province) + part(d.city) + part(d.county) : text(d.address)
+    setToBar(d.address) === '-' ? part(d.province) + part(d.city) + part(d.county) || '-' : text(d.address)
   return [
     { key: 'lang.info.text_02', value: text(d.stationName) },
     { key: 'lang.info.text_03', value: text(d.stationType) },

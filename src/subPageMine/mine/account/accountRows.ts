@@ -1,6 +1,6 @@
 // The account page's seven rows, from the account record as the back end sends it.
 import { recordOf } from '@/common/request/narrow'
-import { roleText } from './settings'
+import { roleText } from '../mine/settings'
 
 export interface AccountRow {
   /** catalogue key of the label */
