@@ -237,6 +237,27 @@ describe('device control', () => {
     })
   })
 
+  it('offers no command for a system whose mode is still on its way, though the last one was remote', async () => {
+    await withSession(await openControl(), async (page) => {
+      // Wuzhong's first system is under local control; its mode answers late, its devices at once
+      await app.control.fault({ path: '/station/103/system/1031/systemParam/detail', delayMs: 20_000 })
+      await choose(page, 'station', /^Wuzhong/)
+      await panel(page).getByTestId('class-tab').first().waitFor()
+      await selectClass(page, 'PCS')
+      const badge = energy(page).getByTestId('mode-badge')
+      assert.doesNotMatch(await badge.innerText(), /Remote|local/)
+      assert.match((await panel(page).getByTestId('command-box').getAttribute('class')) ?? '', /command-box--dimmed/)
+      // blocked, but not told it is under local control: that is not known yet
+      assert.equal(await panel(page).getByTestId('pcs-tip').count(), 0)
+      await panel(page).locator('[data-testid=command-box] [data-which="left"]').click()
+      // a frame later: nothing opened to be confirmed, nothing was sent
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      assert.equal(await popup(page, 'confirm-popup').isVisible(), false)
+      assert.doesNotMatch(await badge.innerText(), /Remote|local/)
+      assert.deepEqual(await app.control.writes(), [])
+    })
+  })
+
   for (const locale of ['en-US', 'zh-CN'] as const) {
     it(`draws the panel and every popup (${locale})`, async () => {
       await withSession(await openControl(locale), async (page) => {

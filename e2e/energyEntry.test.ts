@@ -73,7 +73,7 @@ describe('energy page entry', () => {
   it("opens from the monitor's hand-over on its station and system, and hands the device to the control panel", async () => {
     const session = await openSignedIn(app, { storage: seen })
     await withSession(session, async (page) => {
-      // the monitor's stand-in hands over the first PCS of its system: the second system of the fourth station
+      // the monitor hands over the first PCS of its system: the second system of the fourth station
       await page.locator('nav.shell-tabbar button').nth(1).click()
       await page.getByTestId('site-card').first().click()
       const station = pageOf(page, 'subStation/station/station')
@@ -83,12 +83,14 @@ describe('energy page entry', () => {
       await page.locator('.van-picker-column__item--selected', { hasText: 'Zhangjiagang' }).waitFor()
       await page.locator('.van-picker__confirm').click()
       await station.locator('.station__tab', { hasText: 'Monitor' }).click()
-      const monitor = station.locator('[data-placeholder="monitor"]')
+      const monitor = station.getByTestId('monitor')
       await monitor.getByText('(PE010401)').waitFor()
       await monitor.getByTestId('system-title').click()
       await page.getByTestId('system-popup').locator('[data-system="1042"]').click()
       await page.getByTestId('system-popup').getByRole('button', { name: 'Confirm' }).click()
       await monitor.getByText('(PE010402)').waitFor()
+      await monitor.locator('.bar__tab[data-class="1"]').click()
+      await monitor.locator('[data-family="pcs"] [data-testid=state-row]').first().waitFor()
       await monitor.getByTestId('device-control').click()
       await energy(page).getByTestId('header-system').getByText('PE010402').waitFor()
       assert.deepEqual(await header(page), ['Zhangjiagang Bonded Zone Shared Storage', 'PE010402'])

@@ -141,7 +141,7 @@ describe('station page', () => {
       })
 
       await station(page).locator('.station__tab', { hasText: 'Monitor' }).click()
-      const monitor = station(page).locator('[data-placeholder="monitor"]')
+      const monitor = station(page).getByTestId('monitor')
       await monitor.getByText('Unit 1(PE010301)', { exact: false }).waitFor()
       await monitor.getByTestId('system-title').click()
       const popup = page.getByTestId('system-popup')

@@ -149,7 +149,14 @@ describe('system tab', () => {
       // a device's row opens the monitor on it
       await tab(page).locator('[data-device="101161"] button').click()
       await station(page).locator('.station__tab.is-active', { hasText: 'Monitor' }).waitFor()
-      await station(page).locator('.monitor-mark[data-device="101161"]').waitFor({ state: 'attached' })
+      // the monitor shows that cluster: cluster level, its stack, the cluster
+      const monitor = station(page).getByTestId('monitor')
+      await monitor.locator('.bar__tab.is-active[data-class="3"]').waitFor()
+      assert.deepEqual(await monitor.locator('.bar__picker').allInnerTexts(), [
+        'Battery Cluster View',
+        'Battery Stack',
+        'Cluster 1',
+      ])
       await station(page).locator('.station__tab', { hasText: 'System' }).click()
       await station(page).locator('.station__tab.is-active', { hasText: 'System' }).waitFor()
 

@@ -15,6 +15,7 @@ import {
 } from '../data/alarms'
 import {
   CLUSTER_TYPE,
+  branchField,
   cellField,
   clusterOf,
   deviceById,
@@ -378,7 +379,12 @@ export const alarmRoutes: ApiRoute[] = [
 
   stationCall(
     '/device/station/{sId}/{id}/fieldsHistory',
-    (ctx) => historyAnswer(ctx, ctx.params.id, fieldFinder(recordedFields(ctx.station, ctx.params.id) ?? [])),
+    (ctx) => {
+      const recorded = fieldFinder(recordedFields(ctx.station, ctx.params.id) ?? [])
+      // a PCS also records its direct-current branches, which the monitor offers by their codes
+      const pcs = deviceById(ctx.params.id)?.deviceClass === 1
+      return historyAnswer(ctx, ctx.params.id, (code) => recorded(code) ?? (pcs ? branchField(code) : undefined))
+    },
     { param: 'sId' },
   ),
 

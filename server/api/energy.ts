@@ -138,7 +138,7 @@ function thresholds(body: Body, names: [string, string, string]): (number | stri
 }
 
 export const energyRoutes: ApiRoute[] = [
-  ...planRoutes,
+  ...planRoutes({ isLocal: (state, id) => systemEnergy(state).get(id)?.ctrlMode === 1, message: energyMessages.local }),
   // also the control panel's configuration (getControlConfig): one endpoint, two readers
   detail('/systemCtrlCfg/detail', (energy) => energy.config),
   detail('/systemParam/detail', (energy) => ({

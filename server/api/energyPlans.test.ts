@@ -246,6 +246,23 @@ describe('issuing and deleting', () => {
     expect(after.data?.total).toBe(24)
     expect((await post(DAILY + `/plan/view/${newest.id}`, { powerPlanType: 1 })).code).toBe(404)
   })
+
+  it('shows the plans of a system under local control, and takes no write for it', async () => {
+    const LOCAL = '/energy/station/103/system/1031'
+    const list = await post(LOCAL + '/plan/page', { keyword: '', pn: 1, ps: 10 })
+    expect(list.code).toBe(200)
+    const id = String((list.data?.data as { id: number }[]).at(-1)!.id)
+    const refused = [
+      await post(LOCAL + '/plan/add', daily([period('01:00', '02:00')]), true),
+      await post(LOCAL + `/plan/edit/${id}`, daily([period('01:00', '02:00')]), true),
+      await post(LOCAL + `/plan/delete/${id}`),
+      await post(LOCAL + '/powerCtrl/issue', { powerPlanId: id, yearMonthList: '[]' }),
+    ]
+    expect(refused.map((r) => [r.code, r.message])).toEqual(
+      Array(4).fill([400, 'The system is under local control and cannot be operated remotely']),
+    )
+    expect(writes(app.state).all()).toEqual([])
+  })
 })
 
 describe("today's periods", () => {

@@ -1,7 +1,7 @@
 // The power plans of one EMS system: the list with its search, a plan's detail, the plan in force
-// (by month for a flexible system), saving, deleting and issuing. A save is checked as the platform
-// checks it (the periods, the sub-plans' days, the plan type of the system); every accepted write is
-// kept in the write log.
+// (by month for a flexible system), saving, deleting and issuing. A write is checked as the platform
+// checks it (permission, remote control, the periods, the sub-plans' days, the plan type of the
+// system); every accepted write is kept in the write log.
 import type { Body } from '../http/body'
 import { fail, ok, type ApiResponse } from '../http/envelope'
 import { formatDateTime } from '../auth/clock'
@@ -83,26 +83,34 @@ interface PlanTarget {
   plans: SystemPlans
 }
 
-function targetOf(ctx: StationContext, permission: string): PlanTarget | Refusal {
+/** how the plan writes learn that a system is under local control, and what they answer then */
+export interface RemoteCheck {
+  isLocal(state: ServerState, systemId: number): boolean
+  message: Text
+}
+
+function targetOf(ctx: StationContext, permission: string, remote?: RemoteCheck): PlanTarget | Refusal {
   const system = ctx.station.systems.find((s) => String(s.id) === ctx.params.systemId)
   const plans = system && planBook(ctx.state).systems.get(system.id)
   if (!system || !plans) return refuse(BAD_REQUEST, planMessages.notOffered)
   if (!ctx.account.permissions.includes(permission)) return refuse(FORBIDDEN, planMessages.noPermission)
+  if (remote?.isLocal(ctx.state, system.id)) return refuse(BAD_REQUEST, remote.message)
   return { systemId: system.id, plans }
 }
 
+type PlanHandler = (ctx: StationContext, target: PlanTarget) => ApiResponse | Refusal
+
 /** a call about one system's plans: refusals answer in the caller's language */
-function planCall(
-  path: string,
-  permission: string,
-  handle: (ctx: StationContext, target: PlanTarget) => ApiResponse | Refusal,
-): ApiRoute {
+function planCall(path: string, permission: string, handle: PlanHandler, remote?: RemoteCheck): ApiRoute {
   return stationCall(PLANS + path, (ctx) => {
-    const target = targetOf(ctx, permission)
+    const target = targetOf(ctx, permission, remote)
     const answer = isRefusal(target) ? target : handle(ctx, target)
     return isRefusal(answer) ? fail(answer.code, pick(ctx.lang, answer.message)) : answer
   })
 }
+
+/** a write of one system's plans: the edit right, and the system under remote control */
+const planWrite = (remote: RemoteCheck, path: string, handle: PlanHandler) => planCall(path, EDIT, handle, remote)
 
 function planOf(target: PlanTarget, id: string | undefined): StoredPlan | Refusal {
   const plan = target.plans.plans.find((p) => String(p.id) === id)
@@ -333,7 +341,8 @@ export function plannedToday(state: ServerState, systemId: number): StoredSchedu
   return plannedOn(state, systemId, state.clock.now()) ?? []
 }
 
-export const planRoutes: ApiRoute[] = [
+/** the plan calls; like the energy page's other writes, a plan write needs the system under remote control */
+export const planRoutes = (remote: RemoteCheck): ApiRoute[] => [
   planCall('/plan/page', VIEW, (ctx, target) => {
     const keyword = field(ctx.body, 'keyword').trim()
     const list = target.plans.plans.filter((plan) => matches(plan, keyword))
@@ -353,7 +362,7 @@ export const planRoutes: ApiRoute[] = [
     return ok(plan && issue ? detailOf(plan, ctx.lang, issue.issuedBy, issue.issuedAt) : {})
   }),
 
-  planCall('/plan/add', EDIT, (ctx, target) => {
+  planWrite(remote, '/plan/add', (ctx, target) => {
     const book = planBook(ctx.state)
     if (target.plans.plans.length >= planLimits.plansPerSystem) return refuse(BAD_REQUEST, planMessages.full)
     const content = readSave(ctx.body, target, book)
@@ -370,7 +379,7 @@ export const planRoutes: ApiRoute[] = [
     return ok({ planId: plan.id })
   }),
 
-  planCall('/plan/edit/{planId}', EDIT, (ctx, target) => {
+  planWrite(remote, '/plan/edit/{planId}', (ctx, target) => {
     const plan = planOf(target, ctx.params.planId)
     if (isRefusal(plan)) return plan
     const content = readSave(ctx.body, target, planBook(ctx.state))
@@ -380,7 +389,7 @@ export const planRoutes: ApiRoute[] = [
     return ok({ planId: plan.id })
   }),
 
-  planCall('/plan/delete/{planId}', EDIT, (ctx, target) => {
+  planWrite(remote, '/plan/delete/{planId}', (ctx, target) => {
     const plan = planOf(target, ctx.params.planId)
     if (isRefusal(plan)) return plan
     const current = thisMonth(ctx.state.clock.now())
@@ -392,7 +401,7 @@ export const planRoutes: ApiRoute[] = [
     return ok(null)
   }),
 
-  planCall('/powerCtrl/issue', EDIT, (ctx, target) => {
+  planWrite(remote, '/powerCtrl/issue', (ctx, target) => {
     const plan = planOf(target, field(ctx.body, 'powerPlanId'))
     if (isRefusal(plan)) return plan
     const months = readMonths(ctx.body.yearMonthList)

@@ -35,9 +35,22 @@ export const deviceClassNames: Record<number, Text> = {
   6: text('光伏逆变器', 'PV Inverter'),
   7: text('消防', 'Fire Protection'),
   8: text('箱变', 'Box Transformer'),
+  9: text('风机', 'Fan Unit'),
+  10: text('液冷机组', 'TMS'),
   11: text('外设IO', 'Peripheral I/O'),
   12: text('除湿机', 'Dehumidifier'),
+  13: text('UPS', 'UPS'),
   14: text('充电桩', 'Charging Pile'),
+  15: text('环境传感器', 'Environment Sensor'),
+  16: text('DC/DC', 'DC/DC'),
+  17: text('柴油发电机', 'Diesel Generator'),
+  18: text('综合保护装置', 'Protection Device'),
+  19: text('ATS', 'ATS'),
+  20: text('IO扩展', 'I/O Extension'),
+  21: text('隔离开关', 'Isolating Switch'),
+  23: text('GPS', 'GPS'),
+  24: text('4G模块', '4G Module'),
+  25: text('防孤岛装置', 'Anti-islanding Device'),
 }
 
 /** the analysis chart's device kind of a class: 0 to 6 keep their number, 7 is 13, 11 is 8, others + 2 */
@@ -71,6 +84,29 @@ const pvPlan: Plan = [
   [8, 1, '箱式变压器', 'Box Transformer'],
 ]
 
+/**
+ * One system of the demo holds a device of every class the monitor shows, and a second meter that
+ * reports only its totals: the large shared station's first system. Its TMS, UPS, sensor, diesel
+ * generator and second stack are among the units data/controlDevices.ts adds to the plant.
+ */
+export const SHOWCASE_SYSTEM_ID = 1041
+
+const showcasePlan: Plan = [
+  [2, 1, '储能计量电表', 'Storage Metering Meter'],
+  [6, 1, '光伏逆变器', 'PV Inverter'],
+  [8, 1, '箱式变压器', 'Box Transformer'],
+  [9, 1, '排风机组', 'Exhaust Fan Unit'],
+  [14, 1, '直流充电桩', 'DC Charging Pile'],
+  [16, 1, 'DC/DC变换器', 'DC/DC Converter'],
+  [18, 1, '综合保护装置', 'Protection Device'],
+  [19, 1, '双电源切换开关', 'Automatic Transfer Switch'],
+  [20, 1, 'IO扩展模块', 'I/O Extension Module'],
+  [21, 1, '隔离开关', 'Isolating Switch'],
+  [23, 1, 'GPS模块', 'GPS Module'],
+  [24, 1, '4G通信模块', '4G Module'],
+  [25, 1, '防孤岛保护装置', 'Anti-islanding Protection'],
+]
+
 function planOf(station: Station): Plan {
   if (station.showType === 2) return pvPlan
   const plan = [...storagePlan]
@@ -93,7 +129,9 @@ function buildDevices(): DeviceSeed[] {
   for (const station of stations) {
     for (const system of station.systems) {
       let k = 0
-      for (const [deviceClass, count, zh, en] of planOf(station)) {
+      // the showcase's devices come after the plan's, so the plan's keep their ids
+      const plan = system.id === SHOWCASE_SYSTEM_ID ? [...planOf(station), ...showcasePlan] : planOf(station)
+      for (const [deviceClass, count, zh, en] of plan) {
         for (let n = 1; n <= count; n++) {
           k += 1
           const numbered = count > 1
@@ -165,6 +203,8 @@ const f = (fieldCode: string, zh: string, en: string, unit: string, wave: Wave):
 
 const emsFields = [
   f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 0)),
+  f('runStatus', '运行状态', 'Operational state', '', state(1, 1, 1, 0)),
+  f('demandPower', '需量', 'Demand', 'kW', level(1200, 300)),
   f('gridActivePower', '并网点有功功率', 'Grid-point active power', 'kW', level(0, 900)),
   f('loadPower', '负载功率', 'Load power', 'kW', level(620, 180)),
   f('systemSoc', '系统SOC', 'System SOC', '%', level(55, 35)),
@@ -183,6 +223,19 @@ const pcsFields = [
   f('sysStatus', '运行状态', 'Run state', '', state(1, 1, 1, 0)),
   f('gridStatus', '并离网状态', 'Grid state', '', state(1)),
   f('faultStatus', '故障状态', 'Fault state', '', state(0, 0, 0, 0, 1)),
+  // the fields the monitor shows under the same codes, so that a reading opens its own history
+  f('totalAcActivePower', '交流总有功功率', 'Total AC active power', 'kW', level(0, 1400)),
+  f('totalAcReactivePower', '交流总无功功率', 'Total AC reactive power', 'kvar', level(0, 40)),
+  f('totalAcApparentPower', '交流总视在功率', 'Total AC apparent power', 'kVA', level(700, 700)),
+  f('acFrequency', '交流频率', 'AC frequency', 'Hz', level(50, 0.05, 2)),
+  f('todayAcChargeKwh', '当日充电量', 'Charge of the day', 'kWh', { kind: 'counter', perHour: 180, start: 0 }),
+  f('todayAcDischargeKwh', '当日放电量', 'Discharge of the day', 'kWh', { kind: 'counter', perHour: 170, start: 0 }),
+  f('acAphaseVolt', 'A相电压', 'Phase A voltage', 'V', level(230, 3)),
+  f('acAphaseCurrent', 'A相电流', 'Phase A current', 'A', level(1000, 1000)),
+  f('moduleTempr', 'PCS模块温度', 'PCS module temperature', '℃', level(44, 8)),
+  f('envTempr', 'PCS环境温度', 'PCS ambient temperature', '℃', level(26, 3)),
+  f('workStatus', '工作状态', 'Working state', '', state(1, 1, 2, 2, 4)),
+  f('emsCommStatus', '与EMS通讯', 'Communication with EMS', '', state(1, 1, 1, 0)),
 ]
 
 const meterFields = [
@@ -201,6 +254,22 @@ const meterFields = [
     start: 1_137_000,
   }),
   f('emsCommStatus', '通讯状态', 'Communication status', '', state(1, 1, 1, 1, 0)),
+  // the fields the monitor shows under the same codes
+  f('totalActivePower', '总有功功率', 'Total active power', 'kW', level(0, 850)),
+  f('totalReactivePower', '总无功功率', 'Total reactive power', 'kvar', level(60, 40)),
+  f('aphaseVolt', 'A相电压', 'Phase A voltage', 'V', level(230, 3)),
+  f('aphaseCurrent', 'A相电流', 'Phase A current', 'A', level(0, 1200)),
+  f('dayImportEnergy', '当日正向总电能', 'Import energy of the day', 'kWh', {
+    kind: 'counter',
+    perHour: 410,
+    start: 0,
+  }),
+  f('dayExportEnergy', '当日反向总电能', 'Export energy of the day', 'kWh', { kind: 'counter', perHour: 90, start: 0 }),
+  f('totalImportEnergy', '累计正向总电能', 'Cumulative import energy', 'kWh', {
+    kind: 'counter',
+    perHour: 410,
+    start: 1_284_000,
+  }),
 ]
 
 function stackFields(clusters: number): FieldSeed[] {
@@ -342,6 +411,16 @@ export const packFields: FieldSeed[] = [
   f('pos_pole_tempr', '正极柱温度', 'Positive pole temperature', '℃', level(33, 5)),
   f('neg_pole_tempr', '负极柱温度', 'Negative pole temperature', '℃', level(32, 5)),
 ]
+
+/** a PCS branch field the monitor hands to the analysis: "branch_2_dcPower" the second branch's DC power */
+export function branchField(code: string): FieldSeed | undefined {
+  const match = /^branch_([1-9])_(dcPower|dcVolt|dcCurrent)$/.exec(code)
+  if (!match) return undefined
+  const n = match[1]
+  if (match[2] === 'dcPower') return f(code, `支路${n}直流功率`, `Branch ${n} DC power`, 'kW', level(0, 160))
+  if (match[2] === 'dcVolt') return f(code, `支路${n}直流电压`, `Branch ${n} DC voltage`, 'V', level(768, 20))
+  return f(code, `支路${n}直流电流`, `Branch ${n} DC current`, 'A', level(0, 200))
+}
 
 /** a cell field: "v3" the third cell's voltage, "t2" the second temperature probe */
 export function cellField(code: string, cells: { vLen: number; tLen: number }): FieldSeed | undefined {

@@ -1,5 +1,6 @@
 // The hand-over to the energy page: the device monitor sends the station, the system and its device
 // as URI-encoded JSON in the query `data`; the smart-management tile sends the text "null".
+import { isId } from '@/common/request/narrow'
 import type { Id } from '@/common/request/types'
 
 export const ENERGY_PAGE = '/subManage/management/energy'
@@ -26,11 +27,7 @@ export function energyEntryUrl(param: EnergyEntryParam): string {
   return `${ENERGY_PAGE}?data=${encodeURIComponent(JSON.stringify(param))}`
 }
 
-function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return undefined
-}
+const idOf = (value: unknown): Id | undefined => (isId(value) ? value : undefined)
 
 /** a whole number, also as a text; anything else is not a position */
 function indexOf(value: unknown): number | '-' {

@@ -151,8 +151,15 @@ describe('joinTexts', () => {
     ['Edit', '策略', 'Edit策略'],
     ['Created:', 'Chen', 'Created:Chen'],
     ['', 'Detail', 'Detail'],
+    ['ATS 2', 'Open', 'ATS 2 Open'],
+    ['Pack (A)', 'Run', 'Pack (A) Run'],
   ])('%s + %s is %s', (first, second, joined) => {
     expect(joinTexts(first, second)).toBe(joined)
+  })
+
+  it('joins more than two pieces, each meeting by the same rule', () => {
+    expect(joinTexts('Diesel Generator', 'Open', 'SOC')).toBe('Diesel Generator Open SOC')
+    expect(joinTexts('柴油发电机', '开启', 'SOC')).toBe('柴油发电机开启SOC')
   })
 })
 

@@ -79,12 +79,14 @@ export function numberOrDash(value: unknown): number | string {
 }
 
 /**
- * Two catalogue texts as one: Chinese texts join as they are, a blank goes only where two Latin words
- * meet ("Strategy" + "Detail" is "Strategy Detail", "策略" + "详情" is "策略详情").
+ * Catalogue texts as one: Chinese texts join as they are, a blank goes only where two Latin words
+ * (letters, digits, brackets) meet ("Strategy" + "Detail" is "Strategy Detail", "策略" + "详情" is "策略详情").
  */
-export function joinTexts(first: string, second: string): string {
-  const latin = /[A-Za-z]$/.test(first) && /^[A-Za-z]/.test(second)
-  return first + (latin ? ' ' : '') + second
+export function joinTexts(first: string, ...more: string[]): string {
+  return more.reduce((out, next) => {
+    const latin = /[A-Za-z0-9)]$/.test(out) && /^[A-Za-z0-9(]/.test(next)
+    return out + (latin ? ' ' : '') + next
+  }, first)
 }
 
 const TAB_TEXT_KEYS = ['lang.index.bar_01', 'lang.index.bar_02', 'lang.index.bar_03']

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, pageOf, recordOf, recordsOf } from './narrow'
+import { isId, isRecord, listOf, pageOf, recordOf, recordsOf } from './narrow'
 
 describe('narrowing an answer', () => {
   it.each([
@@ -20,6 +20,19 @@ describe('narrowing an answer', () => {
     ['null is no list', null, undefined],
   ])('recordsOf %s', (_name, value, expected) => {
     expect(recordsOf(value)).toEqual(expected)
+  })
+
+  it.each([
+    [7, true],
+    ['PE-7', true],
+    [0, true],
+    ['', false],
+    ['  ', false],
+    [Number.NaN, false],
+    [null, false],
+    [{ id: 7 }, false],
+  ])('isId %j is %s', (value, expected) => {
+    expect(isId(value)).toBe(expected)
   })
 
   it('listOf keeps a list as it is and gives nothing for anything else', () => {

@@ -1,7 +1,7 @@
 // Answers are narrowed once, where they enter: `data` of an answer (and anything else that arrives
 // from outside: a stored value, a scanned text's JSON, an event's payload) is unknown until one of
 // these has looked at it. None of them throws.
-import type { PageData } from './types'
+import type { Id, PageData } from './types'
 
 /** the fields of a record whose shape is still to be read */
 export type Fields = Record<string, unknown>
@@ -14,6 +14,11 @@ export function isRecord(value: unknown): value is Fields {
 /** the value as a record of fields, or undefined when it is none */
 export function recordOf(value: unknown): Fields | undefined {
   return isRecord(value) ? value : undefined
+}
+
+/** an id that can be chosen and sent: a finite number, or a text that is not blank */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 }
 
 /** the value as a list, or undefined when it is none */

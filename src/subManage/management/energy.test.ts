@@ -43,10 +43,18 @@ vi.mock('./energySections', async (original) => {
   const actual = await original<typeof import('./energySections')>()
   const { defineComponent, h } = await import('vue')
   const ControlPanel = defineComponent({
-    props: { stationInfo: { type: Object, required: true }, isLocal: { type: Boolean, required: true } },
+    props: {
+      stationInfo: { type: Object, required: true },
+      isLocal: { type: Boolean, required: true },
+      modeKnown: { type: Boolean, default: true },
+    },
     setup: (props) => () =>
       h('section', { 'data-testid': 'control-panel' }, [
-        h('pre', { 'data-testid': 'control-target' }, JSON.stringify({ ...props.stationInfo, isLocal: props.isLocal })),
+        h(
+          'pre',
+          { 'data-testid': 'control-target' },
+          JSON.stringify({ ...props.stationInfo, isLocal: props.isLocal, modeKnown: props.modeKnown }),
+        ),
       ]),
   })
   return { ...actual, ControlPanel }
@@ -233,6 +241,26 @@ describe('the station and system pickers', () => {
     wrapper.unmount()
   })
 
+  it("hold the system Confirm back while the new station's systems are on their way", async () => {
+    const { wrapper } = openEnergy()
+    await flushPromises()
+    await pickSystem(wrapper, 1)
+    let answer: (() => void) | undefined
+    calls.systems.mockImplementationOnce(
+      (id: number) => new Promise((done) => (answer = () => done({ code: 200, message: '', data: systemsOf(id) }))),
+    )
+    await pickStation(wrapper, 1)
+    await wrapper.find('[data-testid=pick-system]').trigger('click')
+    const confirm = () => wrapper.find('[data-testid=system-picker] [data-testid=popup-confirm]')
+    expect(wrapper.findAll('[data-testid=system-row]')).toHaveLength(0)
+    expect(confirm().attributes('disabled')).toBeDefined()
+    answer?.()
+    await flushPromises()
+    expect(wrapper.find('[data-testid=system-row].picker__row--on').text()).toContain('Unit 1')
+    expect(confirm().attributes('disabled')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('drop the answers of a station that is no longer the current one', async () => {
     const { wrapper } = openEnergy()
     await flushPromises()
@@ -335,6 +363,43 @@ describe('what the page shows of the loads', () => {
     expect(wrapper.find('[data-testid=param-veil]').exists()).toBe(true)
     expect(wrapper.find('[data-testid=function-control]').exists()).toBe(false)
     expect(await controlPanelTarget(wrapper)).toMatchObject({ isLocal: true })
+    wrapper.unmount()
+  })
+
+  it("never lends the previous system's remote mode to a system whose mode has not arrived", async () => {
+    const { wrapper } = openEnergy()
+    await flushPromises()
+    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: false, modeKnown: true })
+    let answerMode: ((ctrlMode: number) => void) | undefined
+    calls.mode.mockImplementationOnce(
+      () => new Promise((done) => (answerMode = (ctrlMode) => done({ code: 200, message: '', data: { ctrlMode } }))),
+    )
+    await pickSystem(wrapper, 1)
+    const badge = () => wrapper.find('[data-testid=mode-badge]').text()
+    // the panel already points at the new system: it must offer nothing there yet
+    expect(JSON.parse(wrapper.find('[data-testid=control-target]').text())).toMatchObject({
+      sysId: 12,
+      isLocal: true,
+      modeKnown: false,
+    })
+    expect(badge()).not.toMatch(/Remote|local/)
+    await wrapper.find('[data-testid=tab-energy]').trigger('click')
+    await wrapper.find('[data-item="2"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid=section-overload] [data-testid=param-veil]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid=function-control]').exists()).toBe(false)
+    answerMode?.(0)
+    await flushPromises()
+    expect(badge()).toContain('Remote')
+    // the configuration that follows selects "Energy Control" again
+    await wrapper.find('[data-item="2"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid=function-control]').exists()).toBe(true)
+    // a failed mode call leaves the mode unknown, so still nothing is offered
+    calls.mode.mockImplementationOnce(failed)
+    await pickSystem(wrapper, 0)
+    expect(await controlPanelTarget(wrapper)).toMatchObject({ sysId: 11, isLocal: true })
+    expect(badge()).not.toMatch(/Remote|local/)
     wrapper.unmount()
   })
 

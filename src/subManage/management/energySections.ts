@@ -13,8 +13,10 @@ export { default as PlanSection } from './plans/planSection.vue'
 export interface ControlPanelProps {
   /** changed in place by the page when the station or system changes: watch it deeply */
   stationInfo: ControlTarget
-  /** the system is under local control: no command, no parameter form */
+  /** the system is under local control, or its mode is not known yet: no command, no parameter form */
   isLocal: boolean
+  /** false while the system's mode has not arrived: blocked as under local control, without its tip */
+  modeKnown?: boolean
 }
 
 export interface PlanSectionProps {
@@ -38,6 +40,8 @@ export interface PlanSectionProps {
   reachBottom: number
   /** the section is the one shown (the page keeps it alive while another item is selected) */
   active: boolean
+  /** the system is not under remote control: plans can be looked at, not issued, written or deleted */
+  isLocal: boolean
 }
 
 /** what both sections send back: a popup of theirs opened or closed, for the page's scroll lock */

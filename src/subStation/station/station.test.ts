@@ -16,7 +16,14 @@ import faultAlarm from './faultAlarm/faultAlarm.vue'
 import systemPopup from './systemPopup.vue'
 import { TAB_PERMISSIONS, type StationInfo } from './stationInfo'
 
-const calls = vi.hoisted(() => ({ names: vi.fn(), detail: vi.fn(), systems: vi.fn(), alarms: vi.fn() }))
+const calls = vi.hoisted(() => ({
+  names: vi.fn(),
+  detail: vi.fn(),
+  systems: vi.fn(),
+  alarms: vi.fn(),
+  devices: vi.fn(),
+  reading: vi.fn(),
+}))
 // the system tab and the PV scene load their own figures: here only what the page hands them counts
 const quiet = vi.hoisted(() => {
   const nothing = () => Promise.resolve({ code: 200, message: 'success', data: null })
@@ -40,6 +47,9 @@ vi.mock('@/common/request/api', async (original) => {
       getFaultAlarmList: calls.alarms,
       alarmDeviceClass: () => ok([]),
       getAlarmHandleWay: () => ok([]),
+      deviceListAndProtocols: calls.devices,
+      findEmsListInfo: calls.reading,
+      findPcsListInfo: calls.reading,
     },
   }
 })
@@ -93,6 +103,8 @@ function openStation(query: Record<string, string>, permissions: unknown = [...T
 
 const infoOf = (wrapper: VueWrapper, tab: Component = systemTab) =>
   wrapper.findComponent(tab as typeof systemTab).props('stationInfo') as StationInfo
+// the station's own picker comes after the monitor's, which sits inside the pager
+const stationPicker = (wrapper: VueWrapper) => wrapper.findAllComponents(kqPicker).at(-1)!
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.station__tab').map((tab) => tab.text())
 
 beforeEach(() => {
@@ -100,6 +112,24 @@ beforeEach(() => {
   calls.names.mockImplementation(() => ok(NAMES))
   calls.detail.mockImplementation((id: Id) => ok(detailOf(id)))
   calls.systems.mockImplementation((id: Id) => ok(systemsOf(Number(id))))
+  // the monitor's system: an EMS and two PCS
+  calls.devices.mockImplementation(() =>
+    ok({
+      deviceClassList: [
+        { deviceClass: 0, deviceClassName: 'EMS', devices: [{ id: 3, deviceName: 'EMS' }] },
+        {
+          deviceClass: 1,
+          deviceClassName: 'PCS',
+          devices: [
+            { id: 4, deviceName: 'PCS 1' },
+            { id: 5, deviceName: 'PCS 2' },
+          ],
+        },
+      ],
+      protocols: [],
+    }),
+  )
+  calls.reading.mockImplementation(() => ok({ ts: '2027-01-01 10:00:00' }))
 })
 
 describe('the tabs a user gets', () => {
@@ -175,7 +205,7 @@ describe('the selection record', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid="station-name"]').text()).toBe('Own name 101')
     // the picker still starts on the first row
-    expect(wrapper.findComponent(kqPicker).props('selectedIndex')).toBe(0)
+    expect(stationPicker(wrapper).props('selectedIndex')).toBe(0)
   })
 })
 
@@ -226,7 +256,7 @@ describe('the system popup', () => {
     await wrapper.findComponent(systemTab).get('[data-testid="system-title"]').trigger('click')
     await items(wrapper)[1]!.trigger('click')
     await button(wrapper, 'Confirm').trigger('click')
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 0)
+    stationPicker(wrapper).vm.$emit('confirm', 0)
     await flushPromises()
     const info = infoOf(wrapper)
     expect(info.sId).toBe(101)
@@ -253,9 +283,9 @@ describe('the station switch', () => {
     let answerOld: (value: unknown) => void = () => {}
     calls.systems.mockImplementationOnce(() => new Promise((done) => (answerOld = done)))
     // to 103, whose systems answer late, and on to the station without systems
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 1)
+    stationPicker(wrapper).vm.$emit('confirm', 1)
     await flushPromises()
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 3)
+    stationPicker(wrapper).vm.$emit('confirm', 3)
     await flushPromises()
     answerOld({ code: 200, message: 'success', data: systemsOf(103) })
     await flushPromises()
@@ -273,7 +303,7 @@ describe('the station switch', () => {
     const wrapper = openStation({ id: '101', type: '1' })
     await flushPromises()
     calls.detail.mockImplementationOnce(() => new Promise(() => {}))
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 1)
+    stationPicker(wrapper).vm.$emit('confirm', 1)
     await flushPromises()
     await wrapper.get('[data-testid="station-info-button"]').trigger('click')
     const rows = wrapper.findAll('.station-info__row dd').map((dd) => dd.text())
@@ -285,11 +315,11 @@ describe('the station switch', () => {
     const wrapper = openStation({ id: '101', type: '1' })
     await flushPromises()
     calls.systems.mockImplementation(() => new Promise(() => {}))
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 2)
+    stationPicker(wrapper).vm.$emit('confirm', 2)
     await nextTick()
     expect(wrapper.findComponent(pvScene).props('stationId')).toBe(106)
     expect(wrapper.findComponent(overview).exists()).toBe(false)
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 1)
+    stationPicker(wrapper).vm.$emit('confirm', 1)
     await nextTick()
     expect(wrapper.findComponent(pvScene).exists()).toBe(false)
     expect(wrapper.findComponent(overview).exists()).toBe(true)
@@ -299,8 +329,8 @@ describe('the station switch', () => {
     calls.names.mockImplementation(() => ok([]))
     const wrapper = openStation({ id: '101', type: '1' })
     await flushPromises()
-    expect(wrapper.findComponent(kqPicker).props('items')).toEqual(['-'])
-    wrapper.findComponent(kqPicker).vm.$emit('confirm', 0)
+    expect(stationPicker(wrapper).props('items')).toEqual(['-'])
+    stationPicker(wrapper).vm.$emit('confirm', 0)
     await flushPromises()
     expect(calls.systems).toHaveBeenCalledTimes(1)
     expect(infoOf(wrapper).sId).toBe('101')
@@ -308,7 +338,7 @@ describe('the station switch', () => {
 })
 
 describe('the hand-over to the monitor and the alarm paging', () => {
-  const row = { id: 5, deviceName: 'PCS 1', deviceClass: 1, deviceType: 1 }
+  const row = { id: 5, deviceName: 'PCS 2', deviceClass: 1, deviceType: 1 }
 
   it.each([
     ['every tab: the monitor at 2', [...TAB_PERMISSIONS], 2],
@@ -318,7 +348,8 @@ describe('the hand-over to the monitor and the alarm paging', () => {
     await flushPromises()
     wrapper.findComponent(systemTab).vm.$emit('toMonitor', row)
     await nextTick()
-    expect(wrapper.findComponent(monitor).find('[data-device="5"]').exists()).toBe(true)
+    expect(calls.reading).toHaveBeenLastCalledWith('103', 5, 1031)
+    expect(wrapper.findComponent(monitor).get('.bar__picker').text()).toBe('PCS 2')
     expect(wrapper.findComponent({ name: 'stationPager' }).props('current')).toBe(position)
   })
 

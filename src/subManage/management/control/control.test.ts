@@ -238,7 +238,7 @@ describe('what the panel shows', () => {
     const tip = wrapper.find('[data-testid=pcs-tip]')
     if (local) {
       expect(tip.text()).toContain('local control mode')
-      expect(tip.classes()).toContain('control__tip--local')
+      expect(tip.classes()).toContain('energy-tip--local')
     } else if (config.onOffGridEnable === 0) {
       expect(tip.text()).toBe('The current system does not support grid connection control!')
     } else {
@@ -361,11 +361,16 @@ describe('commands', () => {
       emsId: 1011,
       ctrlInstruction: 1,
     })
-    expect(popup(wrapper, 'confirm-popup').find('[data-testid=popup-confirm]').attributes('disabled')).toBeDefined()
+    const confirmButton = () => popup(wrapper, 'confirm-popup').find('[data-testid=popup-confirm]')
+    // held back, with a spinner, until the answer
+    expect(confirmButton().attributes('disabled')).toBeDefined()
+    expect(confirmButton().find('.van-loading').exists()).toBe(true)
     // the request layer toasted the refusal and rejected
     first.fail({ code: 400, message: 'refused' })
     await flushPromises()
     expect(shown(wrapper, 'confirm-popup')).toBe(true)
+    expect(confirmButton().attributes('disabled')).toBeUndefined()
+    expect(confirmButton().find('.van-loading').exists()).toBe(false)
     expect(toasts()).toEqual([])
     await confirm(wrapper, 'confirm-popup')
     await flushPromises()

@@ -10,7 +10,8 @@ import { globalData } from '@/app/globalData'
 import { api, isSuccess, type ApiResponse, type Id } from '@/common/request/api'
 import { createLatestRequest } from '@/common/base/latestRequest'
 import type { SecondaryProtection } from '@/common/request/types'
-import type { ControlTarget } from '../energyTypes'
+import type { ControlPanelProps } from '../energySections'
+import { entryOf } from '../params/paramRules'
 import { useParamPopup, type SectionEmit } from '../params/paramSection'
 import {
   categoriesOf,
@@ -36,7 +37,6 @@ import {
 } from './controlRules'
 import {
   checkDieselSoc,
-  entryOf,
   noValues,
   PARAM_CHECKS,
   saveBody,
@@ -46,11 +46,6 @@ import {
   type ParamKind,
   type Shown,
 } from './controlParams'
-
-export interface ControlPanelProps {
-  stationInfo: ControlTarget
-  isLocal: boolean
-}
 
 const toast = (key: string) => showToast({ title: t(key), icon: 'none' })
 
@@ -106,7 +101,7 @@ export function useControlPanel(props: ControlPanelProps, emit: SectionEmit) {
   )
   const isPcs = computed(() => panel.currentClass === DEVICE_CLASS.pcs)
   const pcsSwitches = computed(() => panel.switches.pcs)
-  const tip = computed(() => pcsTip(panel.currentClass, props.isLocal, panel.switches))
+  const tip = computed(() => pcsTip(panel.currentClass, props.isLocal, panel.switches, props.modeKnown !== false))
   const pcsHeading = computed(() => isPcs.value && (pcsSwitches.value.start_stop || pcsSwitches.value.fault_reset))
   const showBox = computed(() => icons.value.length > 0 || gridTiles.value.length > 0)
   const boxDimmed = computed(() => props.isLocal || (panel.currentClass === DEVICE_CLASS.bms && panel.noCluster))

@@ -5,7 +5,6 @@ import {
   checkSecondary,
   checkTms,
   dieselSocOf,
-  entryOf,
   saveBody,
   shownWithUnit,
   valuesOf,
@@ -134,8 +133,6 @@ describe('rows, entries and bodies', () => {
     expect(valuesOf('air', null, ['1', '2', '3', '4', '5', '6'])).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(shownWithUnit('28', '℃')).toBe('28 ℃')
     expect(shownWithUnit('-', '℃')).toBe('-')
-    expect(entryOf('-')).toBe('')
-    expect(entryOf('0')).toBe('0')
   })
 
   it('saves every entry as a number under its save field; the air conditioner renames its fields', () => {

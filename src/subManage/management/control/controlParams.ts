@@ -3,6 +3,7 @@
 // entries from rows, the checks in the platform's order with its texts, and the bodies to save.
 import { whetherValueIsNull } from '@/common/base/util'
 import { recordOf } from '@/common/request/narrow'
+import { entryOf, isEntered, isNumberEntry } from '../params/paramRules'
 
 export type ParamKind = 'secondary' | 'air' | 'tms'
 
@@ -74,11 +75,6 @@ export function valuesOf(kind: ParamKind, data: unknown, before: Shown[]): Shown
   })
 }
 
-/** a row's value into an entry: "-" is an empty entry */
-export function entryOf(value: Shown): string {
-  return value === '-' ? '' : value
-}
-
 /** the value and unit a row shows; "-" without unit */
 export function shownWithUnit(value: Shown, unit: string): string {
   return value === '-' ? '-' : `${value} ${unit}`
@@ -91,15 +87,12 @@ export type Check = { ok: true } | { ok: false; toast: string }
 const refuse = (toast: string): Check => ({ ok: false, toast })
 const OK: Check = { ok: true }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
-
 /**
  * An entry holds a number. Empty, "-" and a text that reads as no number (the inputs offer a numeric
  * keyboard, but a pasted text may be anything) count as not filled in: its "Please enter" toast.
  */
 export function isFilled(text: string): boolean {
-  const trimmed = text.trim()
-  return trimmed !== '' && trimmed !== '-' && DECIMAL.test(trimmed)
+  return isEntered(text) && isNumberEntry(text)
 }
 
 /** the number of decimals a number has once read (typed trailing zeros do not count) */

@@ -8,7 +8,6 @@ import {
   forceChoiceComplete,
   forceCommand,
   HEATING_CODE,
-  joinTexts,
   landingOf,
   offeredIcon,
   pcsTip,
@@ -17,6 +16,7 @@ import {
   REFRIGERATION_CODE,
   shownGridTiles,
   shownIcons,
+  textOf,
   type CommandTarget,
   type ControlRights,
   type Side,
@@ -146,6 +146,14 @@ describe('the PCS tip', () => {
     expect(pcsTip(1, local, readSwitches(config)!)).toEqual(tip)
     expect(pcsTip(3, local, readSwitches(config)!)).toBeUndefined()
   })
+
+  it('claims no local control while the mode has not arrived (commands stay blocked)', () => {
+    expect(pcsTip(1, true, readSwitches(allOn)!, false)).toBeUndefined()
+    expect(pcsTip(1, true, readSwitches({ ...allOn, onOffGridEnable: 0 })!, false)).toEqual({
+      text: 'lang.energy.text_67',
+      local: false,
+    })
+  })
 })
 
 describe('texts joined from pieces', () => {
@@ -159,7 +167,12 @@ describe('texts joined from pieces', () => {
     [['柴油发电机', '开启', 'SOC'], '柴油发电机开启SOC'],
     [['SOC', '设置'], 'SOC设置'],
   ])('%j reads "%s"', (parts, joined) => {
-    expect(joinTexts(parts)).toBe(joined)
+    expect(
+      textOf(
+        parts.map((raw) => ({ raw })),
+        t,
+      ),
+    ).toBe(joined)
   })
 })
 

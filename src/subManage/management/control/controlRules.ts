@@ -1,7 +1,8 @@
 // Rules of the device control panel: which commands a system's configuration offers, the icons of
 // each device class, the texts of the confirm and force-control popups, and the call and body behind
 // every command. Texts are catalogue keys until `t` turns them into what the panel shows.
-import { recordOf } from '@/common/request/narrow'
+import { joinTexts } from '@/common/base/util'
+import { isId, recordOf } from '@/common/request/narrow'
 import type { Id } from '@/common/request/types'
 
 type Translate = (key: string) => string
@@ -420,20 +421,11 @@ export interface ControlIcon {
   opens: Opening
 }
 
-/**
- * Two texts joined as one: Latin words meeting at the join get a blank between them ("UPS" and
- * "Run"), Chinese text joins as it is ("UPS运行", "消防运行").
- */
-export function joinTexts(parts: string[]): string {
-  return parts.reduce((out, part) => {
-    const latin = /[A-Za-z0-9)]$/.test(out) && /^[A-Za-z0-9(]/.test(part)
-    return out + (latin ? ' ' : '') + part
-  }, '')
-}
-
+/** the pieces as one text: "UPS" and "Run" read "UPS Run", Chinese joins as it is ("UPS运行", "消防运行") */
 export function textOf(pieces: Texts, t: Translate, className = ''): string {
   return joinTexts(
-    pieces.map((piece) => (piece === 'className' ? className : typeof piece === 'string' ? t(piece) : piece.raw)),
+    '',
+    ...pieces.map((piece) => (piece === 'className' ? className : typeof piece === 'string' ? t(piece) : piece.raw)),
   )
 }
 
@@ -476,9 +468,10 @@ export function offeredIcon(
 
 export type PcsTip = { text: string; local: boolean } | undefined
 
-export function pcsTip(deviceClass: number, isLocal: boolean, sw: CtrlSwitches): PcsTip {
+/** `modeKnown` false: the system's mode has not arrived, so the tip does not claim local control */
+export function pcsTip(deviceClass: number, isLocal: boolean, sw: CtrlSwitches, modeKnown = true): PcsTip {
   if (deviceClass !== DEVICE_CLASS.pcs) return undefined
-  if (isLocal) return { text: 'lang.energy.text_66', local: true }
+  if (isLocal && modeKnown) return { text: 'lang.energy.text_66', local: true }
   if (!sw.pcs.grid_on_off) return { text: 'lang.energy.text_67', local: false }
   return undefined
 }
@@ -682,9 +675,6 @@ export interface Category {
   deviceClassName: string
   devices: Device[]
 }
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 const textOfValue = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '-')
 

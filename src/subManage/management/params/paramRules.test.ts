@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   controlSettingsStart,
+  entryOf,
   functionControlBody,
   gridBody,
   manualValues,
@@ -177,5 +178,19 @@ describe('protection values', () => {
     const { values } = protectionValues('reflux', { dischargeStartPower: 50, dischargeLimitPower: null })
     expect(values).toEqual({ start: 50, limit: '-', forbid: '-' })
     expect(thresholdEntries(values)).toEqual({ start: '50', limit: '', forbid: '' })
+    // a field that is no text or number shows "-" and fills no entry
+    expect(protectionValues('overload', { chargeForbidPower: { kW: 5 }, chargeLimitPower: [80] }).values).toEqual({
+      forbid: '-',
+      limit: '-',
+      start: '-',
+    })
+    expect(manualValues({ pcsOperationalMode: 1, pcsCtrlType: {}, pcsManualPower: [5] })).toEqual({
+      manual: true,
+      category: '-',
+      power: '-',
+    })
+    expect(pvValues({ pvsplsActivePower: { a: 1 }, pvsplsInactivePower: 0 })).toMatchObject({ open: '-', close: 0 })
+    // a value of 0 (the control panel's rows keep it) is an entry, "-" none
+    expect([entryOf('-'), entryOf('0'), entryOf(0)]).toEqual(['', '0', '0'])
   })
 })

@@ -2,6 +2,7 @@
 // rows, and how entries are checked, in the platform's order and with its texts, before anything is
 // sent. Toasts are catalogue keys; the sections look them up when they show them.
 import { setToBar, whetherValueIsNull } from '@/common/base/util'
+import { recordOf } from '@/common/request/narrow'
 import type { OperationalModeBody, PhotovoltaicParams } from '@/common/request/types'
 
 /** what a row shows: the value as received, or "-" */
@@ -42,6 +43,13 @@ export function entryOf(value: Shown): string {
 }
 
 const on = (value: unknown) => value === true || (typeof value === 'number' && value !== 0)
+
+/** a field an answer may hold as a row value: a text or a number; anything else (a record, a list) is none */
+const valueField = (value: unknown): Shown | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+
+/** the fields of an answer's `data`, or none */
+const fieldsOf = (data: unknown): Record<string, unknown> => recordOf(data) ?? {}
 
 // ---------- anti-overload and anti-reverse-power ----------
 
@@ -107,9 +115,9 @@ export interface ProtectionValues {
 }
 
 export function protectionValues(kind: ProtectionKind, data: unknown): ProtectionValues {
-  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const record = fieldsOf(data)
   const field = FIELDS[kind]
-  const shown = (name: string): Shown => setToBar(record[name] as Shown | undefined) ?? '-'
+  const shown = (name: string): Shown => setToBar(valueField(record[name])) ?? '-'
   return {
     enabled: on(record[PROTECTION[kind].enableField]),
     values: { forbid: shown(field.forbid), limit: shown(field.limit), start: shown(field.start) },
@@ -179,10 +187,12 @@ export interface ManualValues {
 const missing = (value: unknown) => value === undefined || value === null || value === ''
 
 export function manualValues(data: unknown): ManualValues {
-  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const record = fieldsOf(data)
   const manual = record.pcsOperationalMode === 1 || record.pcsOperationalMode === '1'
-  const category = missing(record.pcsCtrlType) ? '-' : (record.pcsCtrlType as Shown)
-  const power = manual && !missing(record.pcsManualPower) ? (record.pcsManualPower as Shown) : '-'
+  const categoryField = valueField(record.pcsCtrlType)
+  const powerField = valueField(record.pcsManualPower)
+  const category = missing(categoryField) ? '-' : (categoryField as Shown)
+  const power = manual && !missing(powerField) ? (powerField as Shown) : '-'
   return { manual, category, power }
 }
 
@@ -250,11 +260,11 @@ export interface PvValues {
 const two = (value: unknown) => value === 2 || value === '2'
 
 export function pvValues(data: unknown): PvValues {
-  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const record = fieldsOf(data)
   return {
     state: two(record.controlSwitch),
-    open: whetherValueIsNull(record.pvsplsActivePower),
-    close: whetherValueIsNull(record.pvsplsInactivePower),
+    open: whetherValueIsNull(valueField(record.pvsplsActivePower)),
+    close: whetherValueIsNull(valueField(record.pvsplsInactivePower)),
     check: two(record.pvsplsCheckPvpower),
   }
 }

@@ -113,6 +113,14 @@ export function editorUrl(planType: PowerPlanType, title: string, showSoc: boole
   return `${STRATEGY_PAGE}?type=${encodeURIComponent(String(planType))}&title=${encodeURIComponent(title)}&showSoc=${showSoc}`
 }
 
+/**
+ * The actions a card offers: all the user's rights allow under remote control; under local control
+ * only View, as the others write the system's plans or send one to the system.
+ */
+export function offeredActions<A extends { btnId: PolicyActionId }>(actions: readonly A[], isLocal: boolean): A[] {
+  return isLocal ? actions.filter((action) => action.btnId === 1) : [...actions]
+}
+
 /** the action of a card: the tap on its name or creator lines is the first action (View) */
 export function actionAt(actions: readonly { btnId: PolicyActionId }[], index: number): PolicyActionId | undefined {
   return actions[index]?.btnId

@@ -81,6 +81,7 @@ const base: PlanSectionProps = {
   shownMonth: '2027/01',
   reachBottom: 0,
   active: true,
+  isLocal: false,
 }
 
 type Wrapper = ReturnType<typeof mount>
@@ -249,6 +250,44 @@ describe('the plan list', () => {
     expect(calls.detail).toHaveBeenLastCalledWith(101, 1011, 100, 1)
     expect(wrapper.find('[data-testid=plan-popup] [data-testid=preview-creator]').text()).toContain('Hao Wang')
     expect(wrapper.find('[data-testid=plan-popup] [data-testid=popup-confirm]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('opens no popup for a plan that arrives after the list was left', async () => {
+    const wrapper = await open()
+    await policies(wrapper)
+    const late = held<unknown>()
+    calls.detail.mockImplementationOnce(() => late.promise)
+    await wrapper.find('[data-testid=policy-action-1]').trigger('click')
+    await wrapper.find('[data-testid=plan-tab-1]').trigger('click')
+    late.answer({ code: 200, message: '', data: DAILY })
+    await flushPromises()
+    expect(wrapper.find('[data-testid=plan-popup] [data-testid=preview]').exists()).toBe(false)
+    expect(wrapper.emitted('open')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('under local control offers View alone and sends no write, even from a popup opened before', async () => {
+    const wrapper = await open()
+    await policies(wrapper)
+    await wrapper.find('[data-testid=policy-action-2]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-testid=policy-action-5]').trigger('click')
+    await wrapper.setProps({ isLocal: true })
+    await wrapper.find('[data-testid=plan-popup] [data-testid=popup-confirm]').trigger('click')
+    await wrapper.find('[data-testid=delete-popup] [data-testid=popup-confirm]').trigger('click')
+    await flushPromises()
+    expect(calls.issue).not.toHaveBeenCalled()
+    expect(calls.remove).not.toHaveBeenCalled()
+
+    expect(wrapper.find('[data-testid=plan-add]').exists()).toBe(false)
+    const card = wrapper.find('[data-testid=policy-card]')
+    expect(card.findAll('button').map((b) => b.text())).toEqual(['View'])
+    expect(card.find('.policies__actions--one').exists()).toBe(true)
+    await card.find('[data-testid=policy-action-1]').trigger('click')
+    await flushPromises()
+    expect(calls.detail).toHaveBeenCalledTimes(2)
+    expect(shell.navigateTo).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 

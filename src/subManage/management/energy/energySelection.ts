@@ -3,6 +3,7 @@
 // `ControlTarget`. Each choice starts its chain of loads anew; an answer for an earlier choice is dropped.
 import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
+import { setToBar } from '@/common/base/util'
 import { createKeyedLoad, type LoadOutcome } from '@/common/base/keyedLoad'
 import type { EnergyEntry } from '@/common/base/energyEntry'
 import { api, isSuccess, type ApiResponse, type EmsSystem, type Id, type StationNameItem } from '@/common/request/api'
@@ -29,7 +30,7 @@ import type {
   ManualFlags,
   PowerPlanType,
   SystemCtrlMode,
-} from './energyTypes'
+} from '../energyTypes'
 
 type Translate = (key: string) => string
 
@@ -57,7 +58,8 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
   const systemPickerOpen = ref(false)
 
   // ---- what the current system offers ----
-  const mode = ref<SystemCtrlMode>(0)
+  /** null until the current system's mode has arrived: nothing is offered for a mode not known */
+  const mode = ref<SystemCtrlMode | null>(null)
   const tip = ref<Tip>({ text: 'lang.energy.text_11', flag: false })
   const tab = ref<1 | 2>(1)
   const energyOffered = ref(false)
@@ -74,9 +76,11 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   // ---- derived ----
   const stationName = computed(() => (currentStation.value ? String(currentStation.value.stationName) : '-'))
-  const systemNumber = computed(() => (currentSystem.value ? String(currentSystem.value.emsDeviceId ?? '-') : '-'))
+  const systemNumber = computed(() => (currentSystem.value ? String(setToBar(currentSystem.value.emsDeviceId)) : '-'))
   const listedStations = computed(() => filterStations(stations.value, stationSearch.value))
   const isLocal = computed(() => mode.value === 1)
+  /** remote control is known: the only mode in which the sections edit and the panel commands */
+  const remote = computed(() => mode.value === 0)
   /** the ids every call of the page and its sections goes to */
   const stationId = computed<Id | '-'>(() => currentStation.value?.id ?? '-')
   const systemId = computed<Id | '-'>(() => currentSystem.value?.id ?? '-')
@@ -138,8 +142,11 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   async function loadSystemList(id: Id, landing: Landing): Promise<void> {
     dropLoadsAfter('systems')
+    mode.value = null
     systems.value = []
     systemRows.value = []
+    // no row of an emptied list can be confirmed
+    systemHighlight.value = -1
     systemLanding = landing
     const answer = dataOf(await systemsLoad.run(id))
     if (answer === 'stale') return
@@ -168,12 +175,15 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
 
   async function loadSystemControl(station: Id, system: Id): Promise<void> {
     dropLoadsAfter('mode')
+    // the previous system's mode says nothing about this one
+    mode.value = null
     controlOwed = true
     const modeAnswer = dataOf(await modeLoad.run([station, system]))
     // a failed mode call ends the step; an answer without data means remote
     if (modeAnswer === 'stale' || modeAnswer === 'failed') return
-    mode.value = ctrlModeOf(modeAnswer.data)
-    tip.value = tipForMode(mode.value, tip.value.flag)
+    const known = ctrlModeOf(modeAnswer.data)
+    mode.value = known
+    tip.value = tipForMode(known, tip.value.flag)
     const config = dataOf(await configLoad.run([station, system]))
     if (config === 'stale' || config === 'failed') return
     controlOwed = false
@@ -341,6 +351,7 @@ export function createEnergySelection(permissions: EnergyPermissions, t: Transla
     systemPickerOpen,
     mode,
     isLocal,
+    remote,
     tip,
     tab,
     energyOffered,

@@ -80,6 +80,13 @@ describe('what a control configuration offers', () => {
     ['all off', ALL_OFF, all, { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true }],
     ['no data', null, all, { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true }],
     [
+      'a list in place of the record',
+      [ALL_ON],
+      all,
+      { tab: 2, shown: [false, false, false, false, false], select: 'none', tipFlag: true },
+    ],
+    ['a text in place of the record', 'energyMgrEnable=1', all, { tab: 2, select: 'none' }],
+    [
       'flags of 2 count as off',
       { ...ALL_ON, powerPlanEnable: 2, overloadProtectionEnable: 2, photovoltaicCtrlEnable: '2' },
       all,
@@ -128,6 +135,10 @@ describe('what a control configuration offers', () => {
       type: '-',
       soc: false,
     })
+    // the plan type is a number or "-": a text of a number is read as one, anything else is none
+    expect(readConfig({ ...ALL_ON, powerPlanType: '4' }, all).plan?.type).toBe(4)
+    expect(readConfig({ ...ALL_ON, powerPlanType: { value: 4 } }, all).plan?.type).toBe('-')
+    expect(readConfig({ ...ALL_ON, powerPlanType: 'daily' }, all).plan?.type).toBe('-')
     expect(readConfig({ ...ALL_ON, powerPlanEnable: 0, onOffGridEnable: 2 }, all)).toMatchObject({
       plan: undefined,
       manualFlags: { grid: false, pcs: true },
@@ -170,6 +181,11 @@ describe('answers narrowed where they enter', () => {
     ])
     expect(systemsOf({ not: 'a list' })).toBeUndefined()
     expect(systemsOf([{ id: 11, emsDeviceId: 'PE' }, { emsDeviceId: 'PE2' }])?.map((s) => s.id)).toEqual([11])
+    // fields that are no text or number are read as none, never shown as "[object Object]"
+    const [odd] = systemsOf([{ id: 12, name: { zh: 'x' }, emsDeviceId: ['PE'], masterSlave: '2', remarkNo: {} }])!
+    expect(odd).toMatchObject({ name: '', emsDeviceId: '', masterSlave: 2, remarkNo: undefined })
+    expect(systemPickerRows([odd], t)[0]).toMatchObject({ ms: '<lang.public.text_16>', name: '-', id: '-' })
+    expect(stationsOf([{ id: 1, stationName: { en: 'A' } }])?.[0].stationName).toBe('-')
   })
 })
 
@@ -228,5 +244,11 @@ describe('mode and tip', () => {
     ['local keeps the flag', 1, 2, { text: 'lang.energy.text_66', flag: false }],
   ] as const)('selecting in %s', (_name, mode, id, expected) => {
     expect(tipOnSelect(mode, id, tipForMode(mode, false))).toEqual(expected)
+  })
+
+  it('claims no local control for a mode that has not arrived', () => {
+    const before = { text: 'lang.energy.text_11', flag: false }
+    expect(tipOnSelect(null, 2, before)).toEqual({ text: 'lang.energy.text_12', flag: true })
+    expect(tipOnSelect(null, 5, before)).toEqual(before)
   })
 })

@@ -1,7 +1,7 @@
 // Rules of the energy page: who may see and do what, which station and system a start lands on,
 // the system picker's rows, what a control configuration offers, and the tip under the item bar.
 import { setToBar } from '@/common/base/util'
-import { recordsOf } from '@/common/request/narrow'
+import { isId, recordOf, recordsOf } from '@/common/request/narrow'
 import type { EmsSystem, Id, StationNameItem, SystemCtrlConfig } from '@/common/request/types'
 import type {
   EnergyItemId,
@@ -11,7 +11,7 @@ import type {
   PowerPlanType,
   SectionRights,
   SystemCtrlMode,
-} from './energyTypes'
+} from '../energyTypes'
 
 type Translate = (key: string) => string
 
@@ -65,28 +65,37 @@ export function readEnergyPermissions(userPermission: unknown, t: Translate): En
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
 
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+/** a field shown as text: a text, or a number written out; anything else (a record, a list) is none */
+function textField(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** a number, also when it came as the text of one; anything else is none */
+function numberField(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
 /** the station list of an answer: the rows that carry an id (nothing else could be chosen or sent) */
 export function stationsOf(data: unknown): StationNameItem[] | undefined {
   return recordsOf(data)
     ?.filter((row) => isId(row.id))
-    .map((row) => ({ ...row, id: row.id as Id, stationName: String(setToBar(row.stationName)) }))
+    .map((row) => ({ ...row, id: row.id as Id, stationName: String(setToBar(textField(row.stationName))) }))
 }
 
-/** the system list of an answer: the rows that carry an id */
+/** the system list of an answer: the rows that carry an id, their fields read as what they are */
 export function systemsOf(data: unknown): EmsSystem[] | undefined {
   return recordsOf(data)
     ?.filter((row) => isId(row.id))
     .map((row) => ({
       ...row,
       id: row.id as Id,
-      name: row.name as string,
-      emsDeviceId: row.emsDeviceId as string,
-      masterSlave: row.masterSlave as EmsSystem['masterSlave'],
-      remarkNo: row.remarkNo as EmsSystem['remarkNo'],
+      name: textField(row.name),
+      emsDeviceId: textField(row.emsDeviceId),
+      // 1 host, 2 slave, 3 system host; another number shows its tag as "-"
+      masterSlave: numberField(row.masterSlave) as EmsSystem['masterSlave'],
+      remarkNo: typeof row.remarkNo === 'string' ? row.remarkNo : numberField(row.remarkNo),
     }))
 }
 
@@ -166,9 +175,15 @@ export interface ConfigView {
   select: EnergyItemId | 'none'
 }
 
+/** the plan type as a number (also when it came as a text of one); anything else, or none, "-" */
+function planTypeOf(value: unknown): PowerPlanType {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : '-'
+}
+
+/** What a configuration answer offers; an answer that is no record of flags offers nothing. */
 export function readConfig(data: unknown, rights: EnergyPermissions): ConfigView {
-  const config: SystemCtrlConfig =
-    typeof data === 'object' && data !== null ? (data as SystemCtrlConfig) : ({} as SystemCtrlConfig)
+  const config: { [flag in keyof SystemCtrlConfig]?: unknown } = recordOf(data) ?? {}
   const energyOffered = isOne(config.energyMgrEnable)
   const planOffered = isOne(config.powerPlanEnable) && rights.actions[0]?.btnId === 1
   const manualOffered =
@@ -186,9 +201,7 @@ export function readConfig(data: unknown, rights: EnergyPermissions): ConfigView
     tab: energyOffered ? 1 : 2,
     shown,
     planOffered,
-    plan: planOffered
-      ? { type: setToBar(config.powerPlanType) ?? '-', soc: isOne(config.powerPlanSocEnable) }
-      : undefined,
+    plan: planOffered ? { type: planTypeOf(config.powerPlanType), soc: isOne(config.powerPlanSocEnable) } : undefined,
     manualFlags: { grid: isOne(config.onOffGridEnable), pcs: isOne(config.pcsStartStopEnable) },
     tipFlag: !planOffered,
     select: planOffered ? 1 : (firstOther ?? 'none'),
@@ -205,8 +218,8 @@ export function tipForMode(mode: SystemCtrlMode, flag: boolean): Tip {
   return { text: mode === 1 ? 'lang.energy.text_66' : 'lang.energy.text_11', flag }
 }
 
-/** the tip when an item becomes the selected one (a catalogue key in `text`) */
-export function tipOnSelect(mode: SystemCtrlMode, id: EnergyItemId, tip: Tip): Tip {
+/** the tip when an item becomes the selected one (a catalogue key in `text`); null: mode not known yet */
+export function tipOnSelect(mode: SystemCtrlMode | null, id: EnergyItemId, tip: Tip): Tip {
   if (mode === 1) return { text: 'lang.energy.text_66', flag: tip.flag }
   if (id === 2) return { text: 'lang.energy.text_12', flag: true }
   if (id === 3) return { text: 'lang.energy.text_13', flag: true }
