@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { chineseOnlyNotice, markupNotice } from '../server/fixtures/notices'
 import {
   collectDialogs,
+  later,
   openSignedIn,
   screenshot,
   staysQuiet,
@@ -30,7 +31,7 @@ describe('forced notices', () => {
   /** steps to the next poll and waits for its answer to reach the page */
   async function nextPoll(page: Page): Promise<void> {
     const before = await polls()
-    const answered = page.waitForResponse((response) => response.url().endsWith(POLL))
+    const answered = later(page.waitForResponse((response) => response.url().endsWith(POLL)))
     await page.clock.fastForward(POLL_MS)
     await answered
     assert.equal(await polls(), before + 1)

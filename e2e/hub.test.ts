@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import {
   eventually,
+  later,
   openSignedIn,
   pageOf,
   screenshot,
@@ -139,7 +140,7 @@ describe('smart-management hub', () => {
         await page.waitForFunction(() => (window as unknown as { canvasExports: number }).canvasExports > 0)
         await settled(page)
         await screenshot(page, `hub-share-${locale}`)
-        const download = page.waitForEvent('download')
+        const download = later(page.waitForEvent('download'))
         await page.getByTestId('hub-save').click()
         const file = await download
         mkdirSync(shots, { recursive: true })

@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, openSignedIn, screenshot, staysQuiet, stored, useApp, withSession } from './support/harness'
+import { eventually, later, openSignedIn, screenshot, staysQuiet, stored, useApp, withSession } from './support/harness'
 
 const LIST = '/multiStation/page/baseInfo'
 
@@ -151,7 +151,7 @@ describe('site list', () => {
       const box = (level: number) => filter.locator('.combox').nth(level)
       await box(0).locator('input').click()
       // the provinces must be there before a typed name can match one
-      const provinces = page.waitForResponse((response) => response.url().endsWith('/list/state'))
+      const provinces = later(page.waitForResponse((response) => response.url().endsWith('/list/state')))
       await box(0).locator('.combox__item', { hasText: '中国' }).click()
       await provinces
       await box(1).locator('input').fill('浙江省')
@@ -295,7 +295,7 @@ describe('site list', () => {
       assert.match(await second.innerText(), /City Only PV[\s\S]*Suzhou$/)
       assert.equal(await second.locator('[data-look]').getAttribute('data-look'), 'online')
       await app.control.clearRequests()
-      const systems = page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901'))
+      const systems = later(page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901')))
       await first.click()
       // the station page asks for the card's station; a type of "-" gives the overview, not the PV scene
       const station = page.locator('[data-route="subStation/station/station"]')

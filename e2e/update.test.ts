@@ -9,6 +9,7 @@ import {
   appCode,
   appVersion,
   eventually,
+  later,
   openSignedIn,
   pageOf,
   screenshot,
@@ -79,7 +80,7 @@ describe('an optional full package', () => {
       await settled(page)
       await screenshot(page, 'update-en-US-downloaded')
 
-      const saved = page.waitForEvent('download')
+      const saved = later(page.waitForEvent('download'))
       await update.locator('[data-test=install]').click()
       assert.match((await saved).suggestedFilename(), /\.apk$/)
       // the page has gone back for the installer; the failure arrives as a system dialog

@@ -90,6 +90,37 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * waits until the charts (the canvases within `scope`) have drawn: the same pictures over two looks
+ * a quarter second apart, their animations ended; what a chart's screenshot should be taken from
+ */
+export async function chartsDrawn(page: Page, scope = 'body'): Promise<void> {
+  // a look from an earlier wait counts for nothing
+  await page.evaluate(() => delete (window as unknown as { chartLook?: string }).chartLook)
+  await page.waitForFunction(
+    (selector) => {
+      const look = [...document.querySelectorAll<HTMLCanvasElement>(`${selector} canvas`)]
+        .map((canvas) => canvas.toDataURL())
+        .join()
+      const seen = window as unknown as { chartLook?: string }
+      const same = look !== '' && seen.chartLook === look
+      seen.chartLook = look
+      return same
+    },
+    scope,
+    { polling: 250 },
+  )
+}
+
+/**
+ * a promise the test awaits further on (a response, a download): should the test fail before, its
+ * rejection at the page's close is then not left unhandled in the test process
+ */
+export function later<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined)
+  return promise
+}
+
+/**
  * stops a page's fake clock (page.clock.install) about where it stands, so that a countdown moves
  * only by page.clock.runFor, however slow the machine; answers the page's time it stopped at. It
  * stops a little ahead (timers due until then fire), as the clock runs on while it is asked to stop.
