@@ -73,7 +73,7 @@ describe('home tab', () => {
         .getByText(`${mwh('dayImportKwh')} MWh`)
         .first()
         .waitFor()
-      assert.equal(await page.locator('.home-top__figures').innerText(), '28\n471\nMW\n948.15\nMWh')
+      assert.equal(await page.locator('.home-top__figures').innerText(), '28\n471\nMW\n1015.23\nMWh')
       assert.equal(
         (await page.locator('.home-top__safe-text').innerText()).replace(/\s+/g, ' ').trim(),
         `Safely operated ${Math.floor(days / 365)} Year ${days % 365} day`,

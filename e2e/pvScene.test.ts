@@ -5,15 +5,16 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
+  apiData,
   chartsDrawn as drawn,
   later,
-  openSignedIn,
+  openFirstStation,
   pageOf,
+  pickStation,
   screenshot,
   staysQuiet,
   useApp,
   withSession,
-  type SignedIn,
 } from './support/harness'
 
 // the last day of the year, at noon: the sun is up
@@ -27,38 +28,11 @@ describe('PV scene', () => {
     await app.control.state({ now: NOW, rotateEvery: 0 })
   })
 
-  async function api(signedIn: SignedIn, path: string, fields: Record<string, string> = {}): Promise<unknown> {
-    const answer = await fetch(app.baseUrl + '/pelto-ems-api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        'x-auth': signedIn.token,
-        'accept-language': 'en-US',
-      },
-      body: new URLSearchParams(fields),
-    })
-    return ((await answer.json()) as { data: unknown }).data
-  }
-
   const station = (page: Page) => pageOf(page, STATION)
   const scene = (page: Page) => station(page).getByTestId('pv-scene')
   const card = (page: Page, name: string) => scene(page).locator(`[data-card="${name}"]`)
 
-  async function openStation(locale: string) {
-    const session = await openSignedIn(app, { locale, clock: { time: new Date(NOW) } })
-    await session.page.locator('.home').waitFor()
-    await session.page.locator('nav button').nth(1).click()
-    await session.page.getByTestId('site-card').first().click()
-    await station(session.page).waitFor()
-    return session
-  }
-
-  async function pickStation(page: Page, name: string): Promise<void> {
-    await station(page).getByTestId('station-name').click()
-    await page.locator('.van-picker-column__item', { hasText: name }).click()
-    await page.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
-    await page.locator('.van-picker__confirm').click()
-  }
+  const openStation = (locale: string) => openFirstStation(app, { locale, clock: { time: new Date(NOW) } })
 
   /** the charts of the scene have drawn: their canvases stay the same over two looks */
   const chartsDrawn = (page: Page) => drawn(page, '[data-testid="pv-scene"]')
@@ -88,13 +62,13 @@ describe('PV scene', () => {
       await pickStation(page, "Bao'an Convention Centre Rooftop PV")
       await station(page).locator('[data-testid="pv-scene"][data-station="117"]').waitFor()
 
-      const flow = (await api(signedIn, '/pv/overview/station/117/energyFlowDiagram')) as { pvPower: number }
+      const flow = (await apiData(app, signedIn, '/pv/overview/station/117/energyFlowDiagram')) as { pvPower: number }
       const pv = scene(page).locator('[data-block="pv"]')
       await pv.getByText(`${flow.pvPower} kW`).waitFor()
       assert.equal(await scene(page).getByTestId('energy-flow').getAttribute('data-online'), 'true')
       assert.equal(await scene(page).locator('[data-line="pv"]').getAttribute('data-arrow'), 'down')
       const week = { startDate: '2026-12-25', endDate: '2026-12-31' }
-      const profit = (await api(signedIn, '/pv/overview/station/117/profit/lineChart/between/day', week)) as {
+      const profit = (await apiData(app, signedIn, '/pv/overview/station/117/profit/lineChart/between/day', week)) as {
         profit: number
       }[]
       await scene(page)
@@ -138,7 +112,7 @@ describe('PV scene', () => {
 
   it('in Chinese: a failed call says what failed in its section, and the rest of the scene stands', async () => {
     const session = await openStation('zh-CN')
-    const { page } = session
+    const { page, signedIn } = session
     await withSession(session, async () => {
       await app.control.fault({ path: '/station/106/alarmCountOverview', code: 500, message: 'boom' })
       await pickStation(page, '江宁科学园屋顶光伏')
@@ -148,7 +122,7 @@ describe('PV scene', () => {
       assert.equal(await page.locator('.van-toast:visible').count(), 0)
       await scene(page).getByTestId('public-good').getByText('等效植树').waitFor()
       // a label cut after two lines opens whole in its bubble
-      await scene(page).locator('[data-cell="4"] .pv-stats__label').click()
+      await scene(page).locator('[data-cell="4"] .stat-grid__label').click()
       await scene(page).getByTestId('stat-bubble').getByText('今日用电量(kWh)').waitFor()
       await chartsDrawn(page)
       await screenshot(page, 'pv-scene-zh')
@@ -157,6 +131,25 @@ describe('PV scene', () => {
       await scrollTo(page, '[data-card="income"]')
       await chartsDrawn(page)
       await screenshot(page, 'pv-scene-cards-zh')
+
+      // a PV plant with storage: the storage block with its power and charge gauge, every cell
+      await pickStation(page, '东台沿海滩涂光伏电站')
+      await station(page).locator('[data-testid="pv-scene"][data-station="107"]').waitFor()
+      const stored = (await apiData(app, signedIn, '/pv/overview/station/107/energyFlowDiagram')) as {
+        essPower: number
+        essSoc: number
+      }
+      const storage = scene(page).locator('[data-block="energy"]')
+      await storage.getByText(`${stored.essPower} kW`).waitFor()
+      assert.equal(await storage.getByTestId('soc').innerText(), `${stored.essSoc}%`)
+      assert.match(
+        (await storage.getByTestId('gauge').getAttribute('style')) ?? '',
+        new RegExp(`calc\\(${Math.round((stored.essSoc / 100) * 28)} \\*`),
+      )
+      await scene(page).locator('[data-testid="pv-stats"] [data-cell="1"]').waitFor()
+      await scrollTo(page, '[data-testid="energy-flow"]')
+      await chartsDrawn(page)
+      await screenshot(page, 'pv-storage-zh')
     })
   })
 })

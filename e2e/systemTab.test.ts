@@ -6,7 +6,16 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { later, openSignedIn, pageOf, screenshot, useApp, withSession, type SignedIn } from './support/harness'
+import {
+  apiData,
+  later,
+  openFirstStation,
+  pageOf,
+  pickStation,
+  screenshot,
+  useApp,
+  withSession,
+} from './support/harness'
 
 // a Thursday morning: the sharp peak has begun, the storage discharges
 const NOW = '2026-12-31T10:30:00'
@@ -20,39 +29,15 @@ describe('system tab', () => {
     await app.control.state({ now: NOW, rotateEvery: 0 })
   })
 
-  async function api(signedIn: SignedIn, path: string, lang = 'en-US'): Promise<unknown> {
-    const answer = await fetch(app.baseUrl + '/pelto-ems-api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        'x-auth': signedIn.token,
-        'accept-language': lang,
-      },
-    })
-    return ((await answer.json()) as { data: unknown }).data
-  }
-
   const station = (page: Page) => pageOf(page, STATION)
   const tab = (page: Page) => station(page).getByTestId('system-tab')
   const curves = (page: Page) => tab(page).getByTestId('realtime')
 
   async function openSystemTab(locale: string) {
-    const session = await openSignedIn(app, { locale, clock: { time: new Date(NOW) } })
-    const { page } = session
-    await page.locator('.home').waitFor()
-    await page.locator('nav button').nth(1).click()
-    await page.getByTestId('site-card').first().click()
-    await station(page).waitFor()
-    await station(page).locator('.station__tab').nth(1).click()
-    await tab(page).waitFor()
+    const session = await openFirstStation(app, { locale, clock: { time: new Date(NOW) } })
+    await station(session.page).locator('.station__tab').nth(1).click()
+    await tab(session.page).waitFor()
     return session
-  }
-
-  async function pickStation(page: Page, name: string): Promise<void> {
-    await station(page).getByTestId('station-name').click()
-    await page.locator('.van-picker-column__item', { hasText: name }).click()
-    await page.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
-    await page.locator('.van-picker__confirm').click()
   }
 
   /** record requests of a system since the last clear */
@@ -122,7 +107,7 @@ describe('system tab', () => {
     const session = await openSystemTab('en-US')
     const { page, signedIn } = session
     await withSession(session, async () => {
-      const status = (await api(signedIn, '/station/101/system/1011/running/status')) as Record<
+      const status = (await apiData(app, signedIn, '/station/101/system/1011/running/status')) as Record<
         string,
         { activePower: number }
       >
@@ -133,7 +118,7 @@ describe('system tab', () => {
       // a severe alarm goes on at a PCS
       assert.equal(await tab(page).getByTestId('charge-state').innerText(), 'Fault')
       assert.equal(await tab(page).getByTestId('offline-banner').count(), 0)
-      const rows = (await api(signedIn, '/station/101/system/1011/device/status')) as { id: number }[]
+      const rows = (await apiData(app, signedIn, '/station/101/system/1011/device/status')) as { id: number }[]
       await tab(page)
         .locator(`[data-device="${rows.at(-1)!.id}"]`)
         .waitFor()
@@ -204,7 +189,7 @@ describe('system tab', () => {
       })()`)
       const start = await page.evaluate(() => performance.now())
       await curves(page).locator('[data-arrow="left"]').click()
-      await curves(page).getByTestId('realtime-range').getByText('2026/12/30 00:00 - 2026/12/30 23:59').waitFor()
+      await curves(page).getByTestId('window').getByText('2026/12/30 00:00 - 2026/12/30 23:59').waitFor()
       await lastRecord
       const drawn = await drawing(page, '[data-testid="realtime"] canvas')
       // when the last record arrived, on the page's own clock
@@ -221,7 +206,7 @@ describe('system tab', () => {
       await curves(page).getByTestId('realtime-full').click()
       const landscape = pageOf(page, REALTIME)
       await landscape.locator('.realtime-page__content.is-turned').waitFor()
-      await landscape.locator('[data-preset="1"].is-active').waitFor()
+      await landscape.locator('[data-tab="1"].is-active').waitFor()
       await drawnAt(page, `[data-shell-page="${REALTIME}"] canvas`)
       assert.equal(await landscape.getByTestId('realtime-filter-button').count(), 0)
       await screenshot(page, 'realtime-landscape-en')
@@ -244,6 +229,8 @@ describe('system tab', () => {
       await scrollTo(page, 'realtime')
       await curves(page).getByTestId('realtime-filter-button').click()
       await page.getByTestId('realtime-filter').getByText('实时运行筛选').waitFor()
+      // the sheet has come all the way up
+      await page.locator('[data-testid="realtime-filter"]:not([class*="-enter-active"])').waitFor()
       await screenshot(page, 'realtime-filter-zh')
       await page.getByTestId('filter-close').click()
       await page.getByTestId('realtime-filter').waitFor({ state: 'hidden' })

@@ -170,7 +170,7 @@ describe('on iOS', () => {
         assert.equal(await update.locator('[data-test=download]').count(), 0)
         await settled(page)
         await screenshot(page, `update-${locale}-ios`)
-        const store = context.waitForEvent('page')
+        const store = later(context.waitForEvent('page'))
         await update.getByText(button).click()
         assert.match((await store).url(), /^https:\/\/apps\.apple\.com\/app\/id\d+$/)
       } finally {

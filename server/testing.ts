@@ -1,8 +1,9 @@
 // In-process servers for the server's unit tests: the app (or a bare handler) on a free local port.
 import type { RequestListener, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createApp, type App } from './app'
-import type { Limits, ServerOptions } from './config'
+import { demo, type Limits, type ServerOptions } from './config'
 import { createHttpServer } from './http/server'
 
 export interface Listening {
@@ -45,4 +46,70 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     ...overrides,
   })
   return { app, ...(await listen(app.handle, overrides.limits)) }
+}
+
+/** an envelope as a test reads it */
+export interface FormAnswer<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** signs the demo account in at `apiUrl` (the origin and "/pelto-ems-api") and answers its access token */
+export async function signInDemo(apiUrl: string): Promise<string> {
+  const answer = await fetch(apiUrl + '/app/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
+  })
+  return answer.headers.get('x-auth') ?? ''
+}
+
+/** posts a form as the holder of `token`, in `lang`, and reads the envelope */
+export async function postForm<T = unknown>(
+  apiUrl: string,
+  token: string,
+  path: string,
+  fields: Record<string, string> = {},
+  lang = 'en-US',
+): Promise<FormAnswer<T>> {
+  const answer = await fetch(apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': lang },
+    body: new URLSearchParams(fields),
+  })
+  return (await answer.json()) as FormAnswer<T>
+}
+
+export interface SignedInServer {
+  /** the app of the running server, once the suite has started */
+  readonly app: App
+  /** posts a form as the demo account, signed in afresh before each test */
+  post<T = unknown>(path: string, fields?: Record<string, string>, lang?: string): Promise<FormAnswer<T>>
+}
+
+/**
+ * A server for one test file: started once, its state reset and its clock set to `now` before each
+ * test, with the demo account signed in again.
+ */
+export function useSignedInServer(now: number): SignedInServer {
+  let running: RunningApp | undefined
+  let apiUrl = ''
+  let token = ''
+  beforeAll(async () => {
+    running = await startServer()
+    apiUrl = running.url + '/pelto-ems-api'
+  })
+  afterAll(() => running?.close())
+  beforeEach(async () => {
+    running!.app.state.reset()
+    running!.app.state.clock.set(now)
+    token = await signInDemo(apiUrl)
+  })
+  return {
+    get app() {
+      return running!.app
+    },
+    post: (path, fields = {}, lang = 'en-US') => postForm(apiUrl, token, path, fields, lang),
+  }
 }

@@ -580,3 +580,45 @@ export async function openSignedIn(app: AppServer, options: SignedInOptions = {}
   }
   return { ...session, signedIn }
 }
+
+/** the `data` of an API answer, asked with the sign-in's token beside the browser (a form POST) */
+export async function apiData<T = unknown>(
+  app: AppServer,
+  signedIn: SignedIn,
+  path: string,
+  fields: Record<string, string> = {},
+  lang = 'en-US',
+): Promise<T> {
+  const answer = await fetch(app.baseUrl + '/pelto-ems-api' + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-auth': signedIn.token,
+      'accept-language': lang,
+    },
+    body: new URLSearchParams(fields),
+  })
+  return ((await answer.json()) as { data: T }).data
+}
+
+const STATION_PAGE = 'subStation/station/station'
+
+/** signed in, the site list's first station opened on its first tab */
+export async function openFirstStation(app: AppServer, options: SignedInOptions = {}): Promise<SignedInSession> {
+  const session = await openSignedIn(app, options)
+  const { page } = session
+  await page.locator('.home').waitFor()
+  await page.locator('nav button').nth(1).click()
+  await page.getByTestId('site-card').first().click()
+  await pageOf(page, STATION_PAGE).waitFor()
+  return session
+}
+
+/** another station chosen in the station page's picker by its name */
+export async function pickStation(page: Page, name: string): Promise<void> {
+  await pageOf(page, STATION_PAGE).getByTestId('station-name').click()
+  await page.locator('.van-picker-column__item', { hasText: name }).click()
+  // the wheel settles on it before Confirm counts
+  await page.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
+  await page.locator('.van-picker__confirm').click()
+}

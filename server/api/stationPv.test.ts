@@ -1,45 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
-import { demo } from '../config'
+import { describe, expect, it } from 'vitest'
 import { alarms, isOngoing } from '../data/alarms'
-import { startServer, type RunningApp } from '../testing'
-
-let running: RunningApp
-let app: App
-let url: string
-let token: string
+import { useSignedInServer } from '../testing'
 
 // noon on a Thursday: the sun is up
 const NOW = new Date('2026-12-31T12:00:00').getTime()
 
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  app.state.clock.set(NOW)
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  token = answer.headers.get('x-auth') ?? ''
-})
+const server = useSignedInServer(NOW)
 
 type Fields = Record<string, unknown>
 
-async function post<T = Fields>(path: string, fields: Record<string, string> = {}): Promise<{ code: number; data: T }> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': 'en-US' },
-    body: new URLSearchParams(fields),
-  })
-  return (await answer.json()) as { code: number; data: T }
-}
+const post = <T = Fields>(path: string, fields: Record<string, string> = {}) => server.post<T>(path, fields)
 
 const pv = (station: number, path: string) => `/pv/overview/station/${station}${path}`
 const sum = (rows: Fields[], key: string) => rows.reduce((total, row) => total + Number(row[key]), 0)
@@ -66,6 +37,21 @@ describe('the PV scene of a station', () => {
     expect((await post(pv(106, '/powerTrend/9/line'))).code).toBe(400)
   })
 
+  it('a PV plant with storage shows its storage block with the charge state, every cell and the storage lines', async () => {
+    const flow = (await post(pv(107, '/energyFlowDiagram'))).data
+    expect(flow).toMatchObject({ showEssPower: true, showEssSoc: true, showHighGridPower: true })
+    expect(Number(flow.essSoc)).toBeGreaterThan(0)
+    expect(Number(flow.essSoc)).toBeLessThanOrEqual(100)
+    // at noon the midday charge runs: power goes from the centre into the storage
+    expect(Number(flow.essPower)).toBeLessThan(0)
+    expect(flow.essDirection).toBe(-1)
+    expect((await post(pv(107, '/getCardCfg'))).data).toEqual([1, 2, '3', 4, 5, '6', 7, 8, '9', 10, 11, '12'])
+    const soc = (await post<{ ts: string[]; data: number[] }>(pv(107, '/powerTrend/4/line'))).data
+    expect(soc.ts).toHaveLength(145)
+    const stats = (await post(`/station/107/photovoltaic/overview`)).data
+    expect(Number(stats.batteryDayImportKwh)).toBeGreaterThan(0)
+  })
+
   it('shades a deep valley at midday where the province has one', async () => {
     const types = (station: number) =>
       post<Fields[]>(pv(station, '/realtime/record/period')).then(({ data }) => data.map((p) => p.periodType))
@@ -79,10 +65,13 @@ describe('the PV scene of a station', () => {
     expect(data.list).toHaveLength(7)
     expect(data.list[0]!.date).toBe('2026-12-25')
     expect(sum(data.list, 'pvGeneration')).toBeCloseTo(Number(data.total.pvGeneration), 0)
-    expect(Number(data.total.pvDischarge) + Number(data.total.gridSellBack)).toBeCloseTo(
-      Number(data.total.pvGeneration),
-      0,
-    )
+    // both share rows add up: a site with storage too
+    for (const [left, right, whole] of [
+      ['pvDischarge', 'gridSellBack', 'pvGeneration'],
+      ['loadDischarge', 'gridPurchase', 'loadConsumption'],
+    ] as const) {
+      expect(Number(data.total[left]) + Number(data.total[right])).toBeCloseTo(Number(data.total[whole]), 0)
+    }
     const profit = (await post<Fields[]>(pv(107, '/profit/lineChart/between/day'), window)).data
     expect(profit[6]).toMatchObject({ ymd: '2026-12-31' })
     for (const row of profit) expect(Number(row.enProfit) + Number(row.pvProfit)).toBeCloseTo(Number(row.profit), 2)

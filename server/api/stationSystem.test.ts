@@ -1,49 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
-import { demo } from '../config'
-import { startServer, type RunningApp } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInServer } from '../testing'
 import { plannedToday } from './energyPlans'
-
-let running: RunningApp
-let app: App
-let url: string
-let token: string
 
 // a Thursday morning: the storage has charged in the night valley and discharges at the sharp peak
 const NOW = new Date('2026-12-31T10:30:00').getTime()
 
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  app.state.clock.set(NOW)
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  token = answer.headers.get('x-auth') ?? ''
-})
+const server = useSignedInServer(NOW)
 
-interface Answer {
-  code: number
-  message: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function post(path: string, fields: Record<string, string> = {}, lang = 'en-US'): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': lang },
-    body: new URLSearchParams(fields),
-  })
-  return (await answer.json()) as Answer
-}
+const post = (path: string, fields: Record<string, string> = {}, lang = 'en-US') =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  server.post<any>(path, fields, lang)
 
 const system = (station: number, id: number) => `/station/${station}/system/${id}`
 
@@ -141,7 +108,7 @@ describe("today's trend and plan", () => {
 
   it("today's plan is the one in force, and the storage runs it: charging, resting, discharging", async () => {
     const plan = (await post(system(101, 1011) + '/plan/today')).data as { startTime: string; endTime: string }[]
-    expect(plan).toEqual(plannedToday(app.state, 1011))
+    expect(plan).toEqual(plannedToday(server.app.state, 1011))
     expect(plan.map((p) => [p.startTime, p.endTime])).toEqual([
       ['01:00', '06:00'],
       ['09:00', '11:30'],

@@ -238,8 +238,14 @@ function buildStations(): Station[] {
     const id = 101 + i
     const power =
       showType === 2 ? random.pick([1.2, 2.6, 5.8, 12, 20, 50, 100]) : random.pick([0.5, 1, 2.5, 5, 10, 20, 50])
-    // storage runs two or four hours; a PV-only station has no storage capacity
-    const cap = showType === 2 ? 0 : Math.round(power * random.pick([2, 2, 4]) * 1.075 * 1000) / 1000
+    // storage runs two or four hours; a rooftop-sized PV station has none, a PV plant of 12 MW and
+    // more keeps the two hours at a fifth of its power that grid connection asks of such plants
+    const cap =
+      showType === 2
+        ? power >= 12
+          ? Math.round(power * 0.2 * 2 * 1.075 * 1000) / 1000
+          : 0
+        : Math.round(power * random.pick([2, 2, 4]) * 1.075 * 1000) / 1000
     const roll = random.next()
     return {
       id,

@@ -12,12 +12,13 @@ export const PV_PRICE = 0.39
 
 export interface PvBalance {
   pvGeneration: number
-  /** generation the site used itself */
+  /** generation the site used itself, its storage included */
   pvDischarge: number
   gridSellBack: number
   loadConsumption: number
   /** consumption covered by the station's own generation and storage */
   loadDischarge: number
+  /** consumption bought from the grid */
   gridPurchase: number
   essCharge: number
   essDischarge: number
@@ -50,14 +51,17 @@ function wholeDay(station: Station, day: DayNumber): PvBalance {
   const load = pvKw(station) * 5 * (0.9 + 0.2 * random.next())
   const selfUse = Math.min(figures.generation * (0.55 + 0.2 * random.next()), load * 0.9)
   const fromStorage = Math.min(figures.discharge, Math.max(0, load - selfUse))
+  // the storage charges from the sun's surplus first, the rest from the grid at night
+  const pvToStorage = Math.min(figures.charge, figures.generation - selfUse)
   const pvProfit = figures.generation * PV_PRICE
+  // each share row adds up to its total: generation = used on site + sold, consumption = own + bought
   return {
     pvGeneration: figures.generation,
-    pvDischarge: selfUse,
-    gridSellBack: figures.generation - selfUse,
+    pvDischarge: selfUse + pvToStorage,
+    gridSellBack: figures.generation - selfUse - pvToStorage,
     loadConsumption: load,
     loadDischarge: selfUse + fromStorage,
-    gridPurchase: load - selfUse - fromStorage + figures.charge,
+    gridPurchase: load - selfUse - fromStorage,
     essCharge: figures.charge,
     essDischarge: figures.discharge,
     enProfit: figures.profit - pvProfit,

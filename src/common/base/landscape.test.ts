@@ -9,11 +9,11 @@ import { useLandscapePage } from './landscape'
 
 let services: RecordingServices
 
-function openPage(delay = 200, onTurned?: () => void) {
+function openPage(delay = 200, onSettled?: () => void) {
   let turned = { value: false }
   const page = defineComponent({
     setup() {
-      turned = useLandscapePage(delay, onTurned).turned
+      turned = useLandscapePage(delay, onSettled).turned
       return () => h('div')
     },
   })
@@ -60,25 +60,29 @@ describe('a page in landscape', () => {
     ])
   })
 
-  it('closed before the moment came (the back key at once), it never turns', async () => {
-    const page = openPage()
+  it('closed before the moment came (the back key at once), it never turns and still settles once', async () => {
+    const settled = vi.fn()
+    const page = openPage(200, settled)
     await vi.advanceTimersByTimeAsync(100)
     page.close()
     await vi.advanceTimersByTimeAsync(500)
+    expect(settled).toHaveBeenCalledOnce()
     expect(calls()).toEqual([
       ['lockOrientation', 'portrait-primary'],
       ['setFullScreen', false],
     ])
   })
 
-  it('closed while the screen was being freed, portrait has the last word', async () => {
+  it('closed while the screen was being freed, portrait has the last word and it settles once', async () => {
     let free: () => void = () => {}
     services.answer('unlockOrientation', () => new Promise<void>((done) => (free = done)))
-    const page = openPage()
+    const settled = vi.fn()
+    const page = openPage(200, settled)
     await vi.advanceTimersByTimeAsync(200)
     page.close()
     free()
     await flushPromises()
+    expect(settled).toHaveBeenCalledOnce()
     expect(calls()).toEqual([['unlockOrientation'], ['lockOrientation', 'portrait-primary'], ['setFullScreen', false]])
   })
 

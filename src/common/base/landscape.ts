@@ -1,7 +1,9 @@
 // A page that shows itself in landscape: a moment after it opens it frees the screen, locks it to
 // landscape and goes full screen; when it closes (its own button or the back key) it locks portrait
-// again and leaves full screen. A page closed before the moment came never turns. Where the screen
-// cannot be locked (a browser) the page turns its own content instead (`turned`).
+// again and leaves full screen. A page closed before the moment came never turns, and a close while
+// the steps run always ends in portrait. Where the screen cannot be locked (a browser) the page turns
+// its own content instead (`turned`). `onSettled` runs once, when the steps have ended or the page
+// closed, whichever comes first: the opener's loading indicator goes in every outcome.
 import { ref, type Ref } from 'vue'
 import { getSystemInfo, onUnload, phone } from '@/shell'
 
@@ -10,9 +12,17 @@ export interface LandscapePage {
   turned: Ref<boolean>
 }
 
-export function useLandscapePage(delayMs: number, onTurned?: () => void): LandscapePage {
-  const turned = ref(false)
+export function useLandscapePage(delayMs: number, onSettled?: () => void): LandscapePage {
+  // still portrait while it waits: the page lies turned from its first frame
+  const opened = getSystemInfo()
+  const turned = ref(opened.windowHeight > opened.windowWidth)
   let closed = false
+  let settled = false
+  const settle = (): void => {
+    if (settled) return
+    settled = true
+    onSettled?.()
+  }
 
   async function turn(): Promise<void> {
     await phone.unlockOrientation().catch(() => undefined)
@@ -27,7 +37,7 @@ export function useLandscapePage(delayMs: number, onTurned?: () => void): Landsc
     if (closed) return
     const now = getSystemInfo()
     turned.value = !locked || now.windowHeight > now.windowWidth
-    onTurned?.()
+    settle()
   }
 
   const timer = setTimeout(() => void turn(), delayMs)
@@ -37,6 +47,7 @@ export function useLandscapePage(delayMs: number, onTurned?: () => void): Landsc
     clearTimeout(timer)
     void phone.lockOrientation('portrait-primary').catch(() => false)
     void phone.setFullScreen(false).catch(() => false)
+    settle()
   })
 
   return { turned }

@@ -129,24 +129,31 @@ function moved(current: Period, step: number): Period | null {
   return start && end ? { start, end } : null
 }
 
+/** the window whole, unless it begins after today (the toast says so) */
+function notLater(period: Period, mode?: number): Period | null {
+  return overTimeThanToday(period.start, period.end, mode) ? period : null
+}
+
 /**
  * The window an arrow leads to from the current one, with the index to load it by; null when the
- * date helpers refused the step (they have shown their toast).
+ * date helpers refused the step (they have shown their toast). A quick range's window is cut to end
+ * today (this month), or with `cutAtToday` false stays whole: the whole month, January to December.
  */
-export function arrowStep(state: RangeState, current: Period, direction: Direction): Step | null {
+export function arrowStep(state: RangeState, current: Period, direction: Direction, cutAtToday = true): Step | null {
   const sign = direction === 'left' ? -1 : 1
   const step = (period: Period | null, index: RangeIndex): Step | null => (period ? { period, index } : null)
   const week = () => moved(current, sign * 7)
+  const bound = cutAtToday ? cut : notLater
 
   switch (state.quickRange) {
     case 1: {
       const period = week()
-      return step(period && cut(period), 1)
+      return step(period && (cutAtToday ? cut(period) : period), 1)
     }
     case 2:
-      return step(cut(monthStep(current.start, sign)), 2)
+      return step(bound(monthStep(current.start, sign)), 2)
     case 3:
-      return step(cut(yearStep(current.start, sign), MONTHS), 3)
+      return step(bound(yearStep(current.start, sign), MONTHS), 3)
   }
   switch (state.rangeTab) {
     case 1:

@@ -33,11 +33,14 @@ interface Pending<T> {
   answer(value: T): void
 }
 
-/** an api call whose answers the test gives */
+/** an api call whose answers the test gives; an Error as the answer fails the call */
 function pending<T = unknown>(fn: ReturnType<typeof vi.fn>): Pending<T>[] {
   const list: Pending<T>[] = []
   fn.mockImplementation(
-    (...args: unknown[]) => new Promise<T>((answer) => list.push({ args, answer: (value) => answer(value) })),
+    (...args: unknown[]) =>
+      new Promise<T>((answer, fail) =>
+        list.push({ args, answer: (value) => (value instanceof Error ? fail(value) : answer(value)) }),
+      ),
   )
   return list
 }
@@ -46,6 +49,7 @@ const ok = (data: unknown) => ({ code: 200, message: 'success', data })
 const DEVICES = { pcs: [{ deviceId: 11, deviceName: 'PCS 1' }], electricMeter: [], batteryCluster: [] }
 const record = (deviceName: string) => ok({ deviceName, ts: ['2026-12-31 00:00:00'], totalAcActivePower: [5] })
 const period = (start: string) => ok([{ startTime: `${start} 00:00:00`, endTime: `${start} 08:00:00`, periodType: 4 }])
+const TWO_PCS = { ...DEVICES, pcs: [...DEVICES.pcs, { deviceId: 12, deviceName: 'PCS 2' }] }
 
 // what the chart was handed, newest last
 const handed: RealtimeChartData[] = []
@@ -66,6 +70,19 @@ function mountCurves(props: { stationId: Id; systemId: Id }) {
   })
 }
 
+/** the curves of a system: its device list answered, then its first records one by one as `names` */
+async function curvesWith(props: { stationId: Id; systemId: Id }, devices: unknown = DEVICES, names = ['PCS 1']) {
+  const asked = { devices: pending(calls.devices), periods: pending(calls.period), records: pending(calls.record) }
+  const wrapper = mountCurves(props)
+  asked.devices[0]!.answer(ok(devices))
+  await flushPromises()
+  for (const [i, name] of names.entries()) {
+    asked.records[i]!.answer(record(name))
+    await flushPromises()
+  }
+  return { wrapper, ...asked }
+}
+
 const lastChart = () => handed.at(-1) as RealtimeChartData
 const legendNames = (data: RealtimeChartData) => (data[0] ?? []).map((item) => item.name)
 const bandStart = (data: RealtimeChartData) => (data[3]?.data?.[0]?.[0]?.xAxis as string | undefined) ?? 'none'
@@ -81,18 +98,11 @@ afterEach(() => vi.useRealTimers())
 
 describe('the realtime curves in the system tab', () => {
   it("an earlier window's tariff bands never pair with a newer window's lines", async () => {
-    const devices = pending(calls.devices)
-    const periods = pending<unknown>(calls.period)
-    const records = pending(calls.record)
-    const wrapper = mountCurves({ stationId: 101, systemId: 1011 })
-    devices[0]!.answer(ok(DEVICES))
-    await flushPromises()
-    records[0]!.answer(record('PCS 1'))
-    await flushPromises()
+    const { wrapper, periods, records } = await curvesWith({ stationId: 101, systemId: 1011 })
     // today's lines are there; today's bands are still on their way
     expect(bandStart(lastChart())).toBe('none')
 
-    await wrapper.get('[data-preset="2"]').trigger('click')
+    await wrapper.get('[data-tab="2"]').trigger('click')
     expect(shell.loading).toBe(1)
     await flushPromises()
     expect((periods[1]!.args[2] as RealtimeWindow).start).toBe('2026-12-25 00:00')
@@ -111,14 +121,7 @@ describe('the realtime curves in the system tab', () => {
   })
 
   it("another system while the first one loops shows only the second one's lines", async () => {
-    const devices = pending(calls.devices)
-    pending(calls.period)
-    const records = pending<unknown>(calls.record)
-    const wrapper = mountCurves({ stationId: 103, systemId: 1031 })
-    devices[0]!.answer(ok({ ...DEVICES, pcs: [...DEVICES.pcs, { deviceId: 12, deviceName: 'PCS 2' }] }))
-    await flushPromises()
-    records[0]!.answer(record('A PCS 1'))
-    await flushPromises()
+    const { wrapper, devices, records } = await curvesWith({ stationId: 103, systemId: 1031 }, TWO_PCS, ['A PCS 1'])
     // the first system's second request is out when the tab shows the other system
     await wrapper.setProps({ systemId: 1032 })
     devices[1]!.answer(ok(DEVICES))
@@ -136,21 +139,14 @@ describe('the realtime curves in the system tab', () => {
   })
 
   it('a tap on the active preset asks nothing; a confirmed filter that asks nothing empties the chart', async () => {
-    const devices = pending(calls.devices)
-    pending(calls.period)
-    const records = pending(calls.record)
-    const wrapper = mountCurves({ stationId: 101, systemId: 1011 })
-    devices[0]!.answer(ok(DEVICES))
-    await flushPromises()
-    records[0]!.answer(record('PCS 1'))
-    await flushPromises()
-    await wrapper.get('[data-preset="1"]').trigger('click')
+    const { wrapper } = await curvesWith({ stationId: 101, systemId: 1011 })
+    await wrapper.get('[data-tab="1"]').trigger('click')
     expect(calls.record).toHaveBeenCalledTimes(1)
 
     await wrapper.get('[data-testid="realtime-filter-button"]').trigger('click')
     // PCS on, its field off: refused, the sheet stays
     await wrapper.get('[data-group="1"] [data-chip="totalAcActivePower"]').trigger('click')
-    await wrapper.get('.realtime-filter__button.is-primary').trigger('click')
+    await wrapper.get('[data-testid="filter-confirm"]').trigger('click')
     expect(shell.toasts).toEqual(['Please select a device and field'])
     expect(wrapper.find('[data-testid="realtime-filter"]').isVisible()).toBe(true)
     // every device group off too: nothing to ask
@@ -158,7 +154,7 @@ describe('the realtime curves in the system tab', () => {
     for (const code of ['totalActivePower', 'soc', 'maxCellVoltage', 'minCellVoltage']) {
       await wrapper.get(`[data-chip="${code}"]`).trigger('click')
     }
-    await wrapper.get('.realtime-filter__button.is-primary').trigger('click')
+    await wrapper.get('[data-testid="filter-confirm"]').trigger('click')
     await flushPromises()
     expect(lastChart()).toEqual([])
     expect(wrapper.get('[data-testid="realtime-badge"]').text()).toBe('0')
@@ -166,20 +162,7 @@ describe('the realtime curves in the system tab', () => {
   })
 
   it('a failed request ends the loop: the indicator goes, the chart keeps what it showed', async () => {
-    const devices = pending(calls.devices)
-    pending(calls.period)
-    const records: Pending<unknown>[] = []
-    calls.record.mockImplementation(
-      () =>
-        new Promise((answer, fail) =>
-          records.push({ args: [], answer: (value) => (value instanceof Error ? fail(value) : answer(value)) }),
-        ),
-    )
-    const wrapper = mountCurves({ stationId: 101, systemId: 1011 })
-    devices[0]!.answer(ok(DEVICES))
-    await flushPromises()
-    records[0]!.answer(record('PCS 1'))
-    await flushPromises()
+    const { wrapper, records } = await curvesWith({ stationId: 101, systemId: 1011 })
     await wrapper.get('[data-arrow="left"]').trigger('click')
     expect(shell.loading).toBe(1)
     records[1]!.answer(new Error('dropped'))
@@ -187,6 +170,45 @@ describe('the realtime curves in the system tab', () => {
     expect(shell.loading).toBe(0)
     expect(handed).toHaveLength(1)
     // the arrow moved the window: the text says so, and the next loop asks it again
-    expect(wrapper.get('[data-testid="realtime-range"]').text()).toBe('2026/12/30 00:00 - 2026/12/30 23:59')
+    expect(wrapper.get('[data-testid="window"]').text()).toBe('2026/12/30 00:00 - 2026/12/30 23:59')
+  })
+
+  it('another system whose device list fails: the indicator goes, nothing of the first system is asked, the next window asks for the list again', async () => {
+    const { wrapper, devices, records } = await curvesWith({ stationId: 101, systemId: 1011 })
+    // "Please wait" is up for the week when the tab shows another system
+    await wrapper.get('[data-tab="2"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    await wrapper.setProps({ systemId: 1012 })
+    devices[1]!.answer(new Error('dropped'))
+    await flushPromises()
+    records[1]!.answer(record('PCS 1'))
+    await flushPromises()
+    expect(shell.loading).toBe(0)
+    expect(calls.record).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-testid="realtime-badge"]').text()).toBe('5')
+
+    // the next window: the list first, then the records of the devices it names
+    await wrapper.get('[data-tab="3"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    expect(calls.devices).toHaveBeenCalledTimes(3)
+    devices[2]!.answer(ok({ ...DEVICES, pcs: [{ deviceId: 21, deviceName: 'PCS 21' }] }))
+    await flushPromises()
+    const asked = records[2]!.args as [Id, Id, RealtimeRecordQuery]
+    expect([asked[1], asked[2].id, asked[2].start]).toEqual([1012, 21, '2026-12-01 00:00'])
+    records[2]!.answer(record('PCS 21'))
+    await flushPromises()
+    expect(shell.loading).toBe(0)
+    expect(legendNames(lastChart())).toEqual(['PCS 21_Active Power'])
+  })
+
+  it('closed while its loop runs, it asks nothing more and leaves no indicator behind', async () => {
+    const { wrapper, records } = await curvesWith({ stationId: 103, systemId: 1031 }, TWO_PCS, ['PCS 1', 'PCS 2'])
+    await wrapper.get('[data-arrow="left"]').trigger('click')
+    expect(shell.loading).toBe(1)
+    wrapper.unmount()
+    expect(shell.loading).toBe(0)
+    records[2]!.answer(record('PCS 1'))
+    await flushPromises()
+    expect(calls.record).toHaveBeenCalledTimes(3)
   })
 })

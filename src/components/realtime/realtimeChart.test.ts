@@ -90,6 +90,18 @@ describe('the lines of one loop', () => {
     expect(series.map((s) => s.yAxisIndex)).toEqual(['0', '0', '1', '2', '2', '1', '2', '2'])
   })
 
+  it('spans a month of one-minute voltages on the page', () => {
+    const minutes = 31 * 1440
+    const long = {
+      deviceName: 'Cluster 1',
+      ts: Array.from({ length: minutes }, (_, i) => `t${i}`),
+      maxCellVoltage: Array.from({ length: minutes }, (_, i) => 3.3 + (i % 7) / 100),
+      minCellVoltage: Array.from({ length: minutes }, (_, i) => 3.2 - (i % 5) / 100),
+    }
+    const axes = build(true, [long]).axis as AxisOption[]
+    expect(axes.at(-1)).toMatchObject({ max: 3.36, min: 3.16 })
+  })
+
   it('a kind that brought no answer leaves no line pointing past the axes', () => {
     // the PCS records failed: the clusters' SOC stands on the first axis there is
     const chart = build(true, [cluster('Cluster 1', [3.3], [3.2])])

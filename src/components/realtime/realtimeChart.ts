@@ -161,8 +161,15 @@ export function addRecord(
       }
       // the axis spans every cluster's cells, not only the first cluster's
       if (voltages.length) {
-        const top = Math.ceil(Math.max(...voltages) * 100) / 100
-        const bottom = Math.floor(Math.min(...voltages) * 100) / 100
+        // a month of minutes is too many values to spread into Math.max
+        let high = -Infinity
+        let low = Infinity
+        for (const v of voltages) {
+          if (v > high) high = v
+          if (v < low) low = v
+        }
+        const top = Math.ceil(high * 100) / 100
+        const bottom = Math.floor(low * 100) / 100
         axis.max = axis.max === undefined ? top : Math.max(Number(axis.max), top)
         axis.min = axis.min === undefined ? bottom : Math.min(Number(axis.min), bottom)
       }

@@ -66,16 +66,18 @@ describe('the full-screen chart', () => {
     expect(services.argsOf('setFullScreen')).toEqual([[false]])
   })
 
-  it('leaves full screen off when it is left while the landscape lock is on its way', async () => {
-    const locks: ((locked: boolean) => void)[] = []
-    services.answer('lockOrientation', () => new Promise<boolean>((resolve) => locks.push(resolve)))
+  it('closed while the screen is being locked, it ends in portrait and never goes full screen after', async () => {
+    let locked: (done: boolean) => void = () => {}
+    services.answer('lockOrientation', (orientation) =>
+      orientation === 'landscape-primary' ? new Promise<boolean>((done) => (locked = done)) : Promise.resolve(true),
+    )
     const opened = mountPage(full, 'subStation/other/full')
-    await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
     expect(services.argsOf('lockOrientation')).toEqual([['landscape-primary']])
     opened.unload()
-    for (const answer of locks) answer(true)
+    locked(true)
     await flushPromises()
+    expect(services.argsOf('lockOrientation').at(-1)).toEqual(['portrait-primary'])
     expect(services.argsOf('setFullScreen')).toEqual([[false]])
   })
 })

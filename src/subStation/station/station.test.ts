@@ -325,6 +325,50 @@ describe('the station switch', () => {
     expect(wrapper.findComponent(overview).exists()).toBe(true)
   })
 
+  it.each([
+    ['a storage station', 1, 'Mudu Storage'],
+    ['a PV station', 2, 'Jiangning Rooftop PV'],
+  ])('comes back to the station the tabs show when the systems of %s fail', async (_name, k, chosen) => {
+    const wrapper = openStation({ id: '101', type: '1' })
+    await flushPromises()
+    const info = infoOf(wrapper)
+    const header = () => wrapper.get('[data-testid="station-name"]').text()
+    // the monitor has its second system, remembered
+    await wrapper.findComponent(monitor).get('[data-testid="system-title"]').trigger('click')
+    await wrapper.findAll('.system-popup__item')[1]!.trigger('click')
+    await wrapper
+      .findComponent(systemPopup)
+      .findAll('button')
+      .find((b) => b.text() === 'Confirm')!
+      .trigger('click')
+    let fail: (reason: unknown) => void = () => {}
+    calls.systems.mockImplementationOnce(() => new Promise((_done, reject) => (fail = reject)))
+    let detail: (value: unknown) => void = () => {}
+    calls.detail.mockImplementationOnce(() => new Promise((done) => (detail = done)))
+    stationPicker(wrapper).vm.$emit('confirm', k)
+    await flushPromises()
+    expect(header()).toBe(chosen)
+    fail(new Error('Network Disconnected'))
+    await flushPromises()
+    // the chosen station's information, late, has no place any more
+    detail({ code: 200, message: 'success', data: detailOf(NAMES[k]!.id) })
+    await flushPromises()
+    expect(header()).toBe('Kunshan Storage')
+    expect(stationPicker(wrapper).props('selectedIndex')).toBe(0)
+    expect([info.sId, info.one.id, info.dev.id]).toEqual(['101', 1011, 1012])
+    expect(wrapper.findComponent(overview).exists()).toBe(true)
+    expect(wrapper.findComponent(pvScene).exists()).toBe(false)
+    await wrapper.get('[data-testid="station-info-button"]').trigger('click')
+    expect(wrapper.get('.station-info__row dd').text()).toBe('Own name 101')
+    await wrapper.findComponent(monitor).get('[data-testid="system-title"]').trigger('click')
+    expect(wrapper.findComponent(systemPopup).props('marked')).toBe(1)
+    // and the same pick once more goes there
+    stationPicker(wrapper).vm.$emit('confirm', k)
+    await flushPromises()
+    expect(header()).toBe(chosen)
+    expect(info.sId).toBe(NAMES[k]!.id)
+  })
+
   it('does nothing while the picker holds only "-"', async () => {
     calls.names.mockImplementation(() => ok([]))
     const wrapper = openStation({ id: '101', type: '1' })

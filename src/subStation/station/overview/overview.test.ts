@@ -108,6 +108,16 @@ describe('the overview loads', () => {
       await flushPromises()
       expect(windowOf(wrapper, 'income')).toBe('-')
       expect(cellValue(wrapper, 1)).toBe('-')
+      // nor does a tab, the calendar or a quick range ask for a station that is not there
+      await card(wrapper, 'income').get('[data-tab="2"]').trigger('click')
+      await card(wrapper, 'income').get('[data-testid="window"]').trigger('click')
+      const calendar = wrapper.findComponent(rangeCalendar)
+      calendar.vm.$emit('clickCustomBtn', 2)
+      calendar.vm.$emit('confirm', {
+        range: { data: ['2025-01-01', '2025-01-02'], before: '2025-01-01', after: '2025-01-02' },
+      })
+      await flushPromises()
+      expect(windowOf(wrapper, 'income')).toBe('-')
       wrapper.unmount()
     }
     expect(calls.stats).not.toHaveBeenCalled()
@@ -126,6 +136,12 @@ describe('the overview loads', () => {
     ])
     expect(calls.efficiencyDay).toHaveBeenCalledWith(week)
     expect(calls.rateDay).toHaveBeenCalledWith(week)
+    // in this order: the statistics, the storage cards, the photovoltaic card last
+    const asked = [calls.stats, calls.incomeDay, calls.energyDay, calls.efficiencyDay, calls.rateDay].map(
+      (call) => call.mock.invocationCallOrder[0]!,
+    )
+    asked.push(calls.energyDay.mock.invocationCallOrder[1]!)
+    expect(asked).toEqual([...asked].sort((a, b) => a - b))
     for (const key of ['income', 'charge', 'pv', 'efficiency', 'rate']) {
       expect(windowOf(wrapper, key)).toBe('2025/01/09 - 2025/01/15')
       expect(card(wrapper, key).props('tab')).toBe(1)
@@ -194,6 +210,20 @@ describe('a card', () => {
     for (const call of [calls.energyDay, calls.efficiencyDay, calls.rateDay, calls.stats]) {
       expect(call).not.toHaveBeenCalled()
     }
+  })
+
+  it('stays on the tab it shows when that is tapped while another tab is coming', async () => {
+    const wrapper = await loaded()
+    let late: (value: unknown) => void = () => {}
+    calls.incomeDay.mockImplementationOnce(() => new Promise((done) => (late = done)))
+    await card(wrapper, 'income').get('[data-tab="2"]').trigger('click')
+    await card(wrapper, 'income').get('[data-tab="1"]').trigger('click')
+    late(ok({ list: [{ ymd: '2025-01-15', profit: 1 }] }))
+    await flushPromises()
+    expect(card(wrapper, 'income').props('tab')).toBe(1)
+    expect(windowOf(wrapper, 'income')).toBe('2025/01/09 - 2025/01/15')
+    expect(card(wrapper, 'income').props('yData')).toHaveLength(8)
+    expect(calls.incomeDay).toHaveBeenCalledTimes(1)
   })
 
   it('keeps its window text and bars together when a load fails, and can try the same tab again', async () => {

@@ -82,10 +82,12 @@ describe('the arrows', () => {
     ],
     ['and ten days back', () => calendarCard('2027-01-01', '2027-01-10')!, ['left'], '2026/12/22 - 2026/12/31'],
     ['this month steps back a whole calendar month', () => quickCard(2), ['left'], '2026/12/01 - 2026/12/31'],
-    ['and forward again up to today', () => quickCard(2), ['left', 'right'], '2027/01/01 - 2027/01/15'],
+    ['and forward again: the whole of this month', () => quickCard(2), ['left', 'right'], '2027/01/01 - 2027/01/31'],
     ['two months back: November has 30 days', () => quickCard(2), ['left', 'left'], '2026/11/01 - 2026/11/30'],
     ['this week steps a week back', () => quickCard(1), ['left'], '2027/01/04 - 2027/01/10'],
+    ['and forward again: the whole of this week', () => quickCard(1), ['left', 'right'], '2027/01/11 - 2027/01/17'],
     ['this year steps a year back, loaded by month', () => quickCard(3), ['left'], '2026/01 - 2026/12'],
+    ['and forward again: January to December of this year', () => quickCard(3), ['left', 'right'], '2027/01 - 2027/12'],
     ['tab 2 back: the 30 days before its first day', () => tabCard(2), ['left'], '2026/11/16 - 2026/12/15'],
     ['tab 3 back: a year of months', () => tabCard(3), ['left'], '2025/02 - 2026/01'],
   ] as const)('%s', (_name, card, directions, window) => {
@@ -97,7 +99,9 @@ describe('the arrows', () => {
   it.each([
     ['a window that ends today', () => tabCard(1)],
     ['this month', () => quickCard(2)],
+    ['the whole of this month', () => arrowCard(arrowCard(quickCard(2), 'left')!, 'right')!],
     ['this year', () => quickCard(3)],
+    ['January to December of this year', () => arrowCard(arrowCard(quickCard(3), 'left')!, 'right')!],
   ])('forward from %s is refused with the toast', (_name, card) => {
     at('2027-01-15T09:00:00')
     expect(arrowCard(card(), 'right')).toBeNull()

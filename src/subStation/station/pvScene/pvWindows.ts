@@ -48,9 +48,10 @@ export function cardText(card: CardWindow): string {
 }
 
 /**
- * Where an arrow leads: a quick range by its unit (a week, a calendar month, a year, cut at today),
- * a tab by its length (7 days, 30 days, a year of months), a calendar range by its own length in
- * days. Null when the date helpers refused the step (they have shown why).
+ * Where an arrow leads: a quick range by its unit (a week, a whole calendar month, January to
+ * December), a tab by its length (7 days, 30 days, a year of months), a calendar range by its own
+ * length in days. A window that would begin after today is refused, as is a step forward from one
+ * that reaches today. Null when the date helpers refused the step (they have shown why).
  */
 export function arrowCard(card: CardWindow, direction: Direction): CardWindow | null {
   const step = arrowStep(
@@ -61,6 +62,7 @@ export function arrowCard(card: CardWindow, direction: Direction): CardWindow | 
     },
     card.period,
     direction,
+    false,
   )
   return step ? { ...card, period: step.period } : null
 }
