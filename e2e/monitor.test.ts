@@ -45,7 +45,7 @@ describe('device monitor', () => {
   /** the device readings the app asked for, as "device/kind" */
   async function readings(): Promise<string[]> {
     return (await app.control.requests())
-      .map((r) => /^\/device\/station\/104\/(\d+)\/(emsInfo|pcsInfo|electricMeterInfo)$/.exec(r.path))
+      .map((r) => /^\/device\/station\/104\/(\d+)\/(emsInfo|pcsInfo|electricMeterInfo|clusterInfo)$/.exec(r.path))
       .filter((found) => found !== null)
       .map((found) => `${found[1]}/${found[2]}`)
   }
@@ -221,12 +221,22 @@ describe('device monitor', () => {
 
       await fromSystemTab('Cluster 2')
       await monitor(page).locator('.bar__tab.is-active[data-class="3"]').waitFor()
+      // the strip has brought the battery's tab into its view
+      const inView = await monitor(page)
+        .getByTestId('category-strip')
+        .evaluate((strip) => {
+          const box = strip.getBoundingClientRect()
+          const tab = strip.querySelector('.bar__tab.is-active')!.getBoundingClientRect()
+          return tab.left >= box.left && tab.right <= box.right
+        })
+      assert.ok(inView, 'the active category tab stands inside the strip')
       assert.deepEqual(await monitor(page).locator('.bar__picker').allInnerTexts(), [
         'Battery Cluster View',
         'Battery Stack',
         'Cluster 2',
       ])
-      await monitor(page).locator('[data-placeholder="family-3"][data-device="104162"]').waitFor()
+      await monitor(page).locator('[data-family=battery][data-level="1"] [data-testid=battery-cluster]').waitFor()
+      assert.ok((await readings()).includes('104162/clusterInfo'))
     })
   })
 

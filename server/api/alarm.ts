@@ -27,6 +27,8 @@ import {
   type FieldSeed,
 } from '../data/devices'
 import { portfolioStations } from '../data/home'
+import { findDevice } from '../data/controlDevices'
+import { familyFields, probeField } from '../data/familyFields'
 import { timesOf, valueAt } from '../data/history'
 import { pick, text, type Lang } from '../data/i18n'
 import { stationById, type Station } from '../data/portfolio'
@@ -274,14 +276,30 @@ function historyAnswer(ctx: StationContext, source: string, fieldOf: (code: stri
   return ok(history(source, window, codesOf(ctx.body), fieldOf))
 }
 
-/** the fields a device or cluster of the station records, with the device type they are read under */
-function recordedFields(station: Station, deviceId: string): FieldSeed[] | undefined {
+/** a device of the station by id: of the plant, or one of the units only the fleet lists (TMS, UPS, ...) */
+function stationDevice(station: Station, deviceId: string): { deviceClass: number; clusters?: number } | undefined {
   const device = deviceById(deviceId)
-  if (device && device.stationId === station.id) {
-    return fieldsOfType(deviceTypeOf(device.deviceClass), device.clusters?.length)
+  if (device && device.stationId === station.id)
+    return { deviceClass: device.deviceClass, clusters: device.clusters?.length }
+  for (const system of station.systems) {
+    const found = findDevice(system.id, deviceId)
+    if (found && !found.cluster) return { deviceClass: found.deviceClass, clusters: found.device.child?.length }
+  }
+  return undefined
+}
+
+/**
+ * The fields a device or cluster of the station records, with the device type they are read under:
+ * those of its kind, and those the monitor's rows carry under their own codes.
+ */
+function recordedFields(station: Station, deviceId: string): FieldSeed[] | undefined {
+  const device = stationDevice(station, deviceId)
+  if (device) {
+    const type = deviceTypeOf(device.deviceClass)
+    return familyFields(type, fieldsOfType(type, device.clusters))
   }
   const cluster = clusterOf(deviceId)
-  if (cluster && cluster.stack.stationId === station.id) return fieldsOfType(CLUSTER_TYPE)
+  if (cluster && cluster.stack.stationId === station.id) return familyFields(CLUSTER_TYPE, fieldsOfType(CLUSTER_TYPE))
   return undefined
 }
 
@@ -381,9 +399,11 @@ export const alarmRoutes: ApiRoute[] = [
     '/device/station/{sId}/{id}/fieldsHistory',
     (ctx) => {
       const recorded = fieldFinder(recordedFields(ctx.station, ctx.params.id) ?? [])
-      // a PCS also records its direct-current branches, which the monitor offers by their codes
-      const pcs = deviceById(ctx.params.id)?.deviceClass === 1
-      return historyAnswer(ctx, ctx.params.id, (code) => recorded(code) ?? (pcs ? branchField(code) : undefined))
+      // a PCS also records its direct-current branches and a fire panel its probes, which the
+      // monitor offers by their codes
+      const deviceClass = stationDevice(ctx.station, ctx.params.id)?.deviceClass
+      const extra = deviceClass === 1 ? branchField : deviceClass === 7 ? probeField : () => undefined
+      return historyAnswer(ctx, ctx.params.id, (code) => recorded(code) ?? extra(code))
     },
     { param: 'sId' },
   ),
@@ -409,14 +429,5 @@ export const alarmRoutes: ApiRoute[] = [
     { param: 'sId' },
   ),
 
-  stationCall('/device/station/{stationId}/clusterPack/{clusterDeviceId}/info', ({ params, station }) => {
-    const found = clusterOf(params.clusterDeviceId)
-    if (!found || found.stack.stationId !== station.id) return ok([])
-    return ok(
-      Array.from({ length: found.cluster.packs }, (_, i) => ({
-        seqNo: i + 1,
-        packName: `PACK-${String(i + 1).padStart(2, '0')}`,
-      })),
-    )
-  }),
+  // the PACKs of a cluster (with their figures) are read by the monitor's call in device.ts
 ]

@@ -50,7 +50,7 @@ export const commandDelay = stateSlot((state: ServerState) => ({ ms: state.optio
 /** when each device last took a reset or a trip */
 const lastCommand = stateSlot(() => new Map<string, number>())
 /** the parameters as the app has left them: one record per seeded system or device, so bounded */
-const controlParams = stateSlot(() => seedControlParams())
+export const controlParams = stateSlot(() => seedControlParams())
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 

@@ -14,9 +14,37 @@ import {
   readingDeviceOf,
   type PlantDevice,
 } from '../data/monitorPlant'
-import { stateSlot } from '../state'
+import {
+  airReading,
+  atsReading,
+  boxTransformerReading,
+  chargingPileReading,
+  dcdcReading,
+  dehumidifierReading,
+  dieselReading,
+  envSensorReading,
+  fanUnitReading,
+  fireReading,
+  peripheralReading,
+  protectionReading,
+  pvInverterReading,
+  tmsReading,
+  upsReading,
+} from '../data/equipmentReadings'
+import {
+  cellReading,
+  clusterReading,
+  packCellReading,
+  packReading,
+  stackReading,
+  type ClusterModel,
+} from '../data/batteryReadings'
+import { clusterOf } from '../data/devices'
+import { findDevice } from '../data/controlDevices'
+import { stateSlot, type ServerState } from '../state'
 import { field, stationCall, type ApiRoute, type StationContext } from './context'
 import { energyMessages } from './energy'
+import { controlParams } from './control'
 
 const NOT_FOUND = 404
 
@@ -59,7 +87,47 @@ function categoriesOf(plant: readonly PlantDevice[], lang: Lang) {
   }))
 }
 
-type Reader = (device: ReadingDevice, now: number, read: number, lang: Lang) => Record<string, unknown>
+type Reader = (
+  device: ReadingDevice,
+  now: number,
+  read: number,
+  lang: Lang,
+  state: ServerState,
+) => Record<string, unknown>
+
+/** the next read of a device or cluster: every read differs a little from the one before */
+function nextRead(state: ServerState, id: number): number {
+  const counts = readCounts(state)
+  const count = (counts.get(id) ?? 0) + 1
+  counts.set(id, count)
+  return count
+}
+
+/** a cluster as its readings model it: how many cells, probes and PACKs it reports */
+function clusterModel(clusterDeviceId: number): ClusterModel {
+  const seed = clusterOf(clusterDeviceId)?.cluster
+  return {
+    clusterDeviceId,
+    layout: { vLen: seed?.cells.vLen ?? 0, tLen: seed?.cells.tLen ?? 0, packs: seed?.packs ?? 0 },
+  }
+}
+
+/** a cluster of the station's system named by `emsId`; undefined when the system or the cluster is not the station's */
+function clusterOfSystem(ctx: StationContext, clusterId: string): ClusterModel | undefined {
+  const systemId = field(ctx.body, 'emsId').trim()
+  if (!ctx.station.systems.some((s) => String(s.id) === systemId)) return undefined
+  const found = findDevice(Number(systemId), clusterId)
+  return found?.cluster ? clusterModel(found.cluster.clusterDeviceId) : undefined
+}
+
+/** a cluster of any system of the station (the cell call names no system) */
+function clusterOfStation(ctx: StationContext, clusterId: string): ClusterModel | undefined {
+  for (const system of ctx.station.systems) {
+    const found = findDevice(system.id, clusterId)
+    if (found?.cluster) return clusterModel(found.cluster.clusterDeviceId)
+  }
+  return undefined
+}
 
 /** the reading of one device of a kind, asked with its station in the path and its system as `emsId` */
 function reading(kind: string, deviceClass: number, read: Reader): ApiRoute {
@@ -70,10 +138,21 @@ function reading(kind: string, deviceClass: number, read: Reader): ApiRoute {
       : undefined
     if (!entry || entry.device.deviceClass !== deviceClass)
       return fail(NOT_FOUND, pick(ctx.lang, deviceMessages.noDevice))
-    const counts = readCounts(ctx.state)
-    const count = (counts.get(entry.device.id) ?? 0) + 1
-    counts.set(entry.device.id, count)
-    return ok(read(readingDeviceOf(entry), ctx.state.clock.now(), count, ctx.lang))
+    const count = nextRead(ctx.state, entry.device.id)
+    return ok(read(readingDeviceOf(entry), ctx.state.clock.now(), count, ctx.lang, ctx.state))
+  })
+}
+
+/** a battery call on a cluster: its reading, or that it does not exist */
+function clusterCall(
+  path: string,
+  find: typeof clusterOfSystem,
+  answer: (cluster: ClusterModel, ctx: StationContext, read: number) => unknown,
+): ApiRoute {
+  return stationCall(path, (ctx) => {
+    const cluster = find(ctx, ctx.params.clusterId ?? '')
+    if (!cluster) return fail(NOT_FOUND, pick(ctx.lang, deviceMessages.noDevice))
+    return ok(answer(cluster, ctx, nextRead(ctx.state, cluster.clusterDeviceId)))
   })
 }
 
@@ -123,4 +202,50 @@ export const deviceRoutes: ApiRoute[] = [
   reading('emsInfo', 0, (device, now, read) => emsReading(device, now, read)),
   reading('pcsInfo', 1, pcsReading),
   reading('electricMeterInfo', 2, (device, now, read) => meterReading(device, now, read)),
+
+  // the battery by levels: the stack from its clusters, a cluster, its PACKs, its single cells
+  stationCall('/device/station/{stationId}/{stackId}/batteryStackInfo', (ctx) => {
+    const systemId = field(ctx.body, 'emsId').trim()
+    const entry = ctx.station.systems.some((s) => String(s.id) === systemId)
+      ? plantDevice(systemId, ctx.params.stackId ?? '')
+      : undefined
+    if (!entry || entry.device.deviceClass !== 3) return fail(NOT_FOUND, pick(ctx.lang, deviceMessages.noDevice))
+    const clusters = (entry.device.child ?? []).map((cluster) => clusterModel(cluster.clusterDeviceId))
+    return ok(stackReading(entry.device.id, clusters, ctx.state.clock.now(), nextRead(ctx.state, entry.device.id)))
+  }),
+  clusterCall('/device/station/{stationId}/{clusterId}/clusterInfo', clusterOfSystem, (cluster, ctx, read) =>
+    clusterReading(cluster, ctx.state.clock.now(), read, ctx.lang),
+  ),
+  clusterCall('/device/station/{stationId}/{clusterId}/batteryCellInfo', clusterOfStation, (cluster, ctx, read) =>
+    cellReading(cluster, ctx.state.clock.now(), read),
+  ),
+  clusterCall('/device/station/{stationId}/clusterPack/{clusterId}/info', clusterOfSystem, (cluster, ctx, read) =>
+    packReading(cluster, ctx.state.clock.now(), read),
+  ),
+  clusterCall('/device/station/{stationId}/clusterPack/{clusterId}/cellInfo', clusterOfSystem, (cluster, ctx, read) =>
+    packCellReading(cluster, Number(field(ctx.body, 'packNo').trim()), ctx.state.clock.now(), read),
+  ),
+
+  // the climate and safety devices
+  reading('airConditionerInfo', 4, (device, now, read, lang, state) =>
+    airReading(device, now, read, lang, controlParams(state).air.get(device.id)),
+  ),
+  reading('fireInfo', 7, fireReading),
+  reading('jpfInfo', 9, (device, now, read) => fanUnitReading(device, now, read)),
+  reading('tmsInfo', 10, (device, now, read, _lang, state) =>
+    tmsReading(device, now, read, controlParams(state).tms.get(device.id)),
+  ),
+  reading('dehumidifierInfo', 12, (device, now, read) => dehumidifierReading(device, now, read)),
+  reading('environmentalSensor', 15, (device, now, read) => envSensorReading(device, now, read)),
+
+  // the power equipment
+  reading('pvInverterInfo', 6, (device, now, read) => pvInverterReading(device, now, read)),
+  reading('boxTypeInfo', 8, (device, now, read) => boxTransformerReading(device, now, read)),
+  reading('externalInfo', 11, (device, now, read) => peripheralReading(device, now, read)),
+  reading('upsInfo', 13, (device, now, read) => upsReading(device, now, read)),
+  reading('chargingStationInfo', 14, (device, now, read) => chargingPileReading(device, now, read)),
+  reading('dcdc', 16, (device, now, read) => dcdcReading(device, now, read)),
+  reading('dieselGen', 17, (device, now, read) => dieselReading(device, now, read)),
+  reading('comprehensiveProtectionDevice', 18, (device, now, read) => protectionReading(device, now, read)),
+  reading('atsInfo', 19, (device, now, read) => atsReading(device, now, read)),
 ]

@@ -5,7 +5,7 @@
 // monitor use), with the units that only the panel commands added; what the app writes goes into a
 // copy in the server state.
 import { text, type Text } from './i18n'
-import { deviceClassNames as plantClassNames, devicesOfSystem } from './devices'
+import { SHOWCASE_SYSTEM_ID, deviceClassNames as plantClassNames, devicesOfSystem } from './devices'
 import { stations, type EmsSystemSeed, type Station } from './portfolio'
 
 /** the device classes of the panel's list, with their names */
@@ -43,7 +43,7 @@ export interface SystemFleet {
 const withDiesel = new Set([1011, 1041, 1091, 1111, 1141, 1191, 1261])
 /** a second battery stack still being commissioned: listed, but without clusters yet */
 const stackWithoutClusters = new Set([1041])
-/** the units the panel adds to a system's plant get ids from here on (the plant uses 1 to 29 and 61 up) */
+/** the units the panel adds to a system's plant get ids from here on (the plant uses 1 to 29, 40 to 49 and 61 up) */
 const ADDED_FROM = 30
 
 function fleetOf(station: Station, system: EmsSystemSeed): SystemFleet {
@@ -68,6 +68,13 @@ function fleetOf(station: Station, system: EmsSystemSeed): SystemFleet {
   add(15, text('温湿度传感器', 'Temperature and Humidity Sensor'))
   if (station.showType === 3 || station.showType === 4) add(16, text('DC/DC变换器', 'DC/DC Converter'))
   if (withDiesel.has(system.id)) add(17, text('柴油发电机', 'Diesel Generator'))
+  // the showcase holds a second unit of each family, of an older model that reports fewer fields
+  if (system.id === SHOWCASE_SYSTEM_ID) {
+    add(10, text('2#液冷机组', 'Liquid Cooling Unit 2'))
+    add(13, text('2#UPS电源', 'UPS 2'))
+    add(15, text('2#温湿度传感器', 'Temperature and Humidity Sensor 2'))
+    add(17, text('2#柴油发电机', 'Diesel Generator 2'))
+  }
   if (station.showType !== 1) add(25, text('防孤岛保护装置', 'Anti-islanding Protector'))
   // by class, and within a class in the order the devices were numbered
   devices.sort((a, b) => a.deviceClass - b.deviceClass || a.id - b.id)

@@ -20,13 +20,13 @@ export interface ReadingDevice {
 }
 
 const HOUR = 3_600_000
-const DAY = 24 * HOUR
+export const DAY = 24 * HOUR
 
 /** an offline device was last heard of this long before the start of its reading's hour */
 const OFFLINE_FOR = 2 * HOUR + 17 * 60_000
 
 /** a number in [-1, 1] that depends only on its arguments */
-function wobble(...parts: number[]): number {
+export function wobble(...parts: number[]): number {
   let h = 0x9e3779b9
   for (const part of parts) {
     h = Math.imul(h ^ Math.round(part), 0x85ebca6b)
@@ -37,10 +37,10 @@ function wobble(...parts: number[]): number {
   return ((h >>> 0) / 4294967295) * 2 - 1
 }
 
-const round = (value: number, decimals: number) => Number(value.toFixed(decimals))
+export const round = (value: number, decimals: number) => Number(value.toFixed(decimals))
 
 /** the hour of the day in the server's local time, with its fraction */
-function hourOf(time: number): number {
+export function hourOf(time: number): number {
   const d = new Date(time)
   return d.getHours() + d.getMinutes() / 60 + d.getSeconds() / 3600
 }
@@ -67,7 +67,7 @@ function hoursSoFar(hour: number): { charged: number; discharged: number } {
 }
 
 /** the time a reading describes: now, or for an offline device the time it was last heard of */
-function readingTime(device: ReadingDevice, now: number): number {
+export function readingTime(device: ReadingDevice, now: number): number {
   if (device.profile !== 'offline') return now
   return Math.floor(now / HOUR) * HOUR - OFFLINE_FOR
 }

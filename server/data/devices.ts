@@ -107,6 +107,24 @@ const showcasePlan: Plan = [
   [25, 1, '防孤岛保护装置', 'Anti-islanding Protection'],
 ]
 
+/**
+ * A second unit of each family on the showcase, of an older model that reports fewer fields;
+ * numbered from 40, past the units data/controlDevices.ts adds (30 up) and before the clusters (61 up).
+ */
+const SECONDS_FROM = 40
+const showcaseSeconds: Plan = [
+  [6, 1, '2#光伏逆变器', 'PV Inverter 2'],
+  [7, 1, '2#消防主机', 'Fire Control Panel 2'],
+  [8, 1, '2#箱式变压器', 'Box Transformer 2'],
+  [9, 1, '2#排风机组', 'Exhaust Fan Unit 2'],
+  [11, 1, '2#外设IO模块', 'Peripheral I/O Module 2'],
+  [12, 1, '2#除湿机', 'Dehumidifier 2'],
+  [14, 1, '2#直流充电桩', 'DC Charging Pile 2'],
+  [16, 1, '2#DC/DC变换器', 'DC/DC Converter 2'],
+  [18, 1, '2#综合保护装置', 'Protection Device 2'],
+  [19, 1, '2#双电源切换开关', 'Automatic Transfer Switch 2'],
+]
+
 function planOf(station: Station): Plan {
   if (station.showType === 2) return pvPlan
   const plan = [...storagePlan]
@@ -119,8 +137,10 @@ function clustersOf(systemId: number, count: number): ClusterSeed[] {
   return Array.from({ length: count }, (_, i) => ({
     clusterDeviceId: systemId * 100 + 60 + i + 1,
     name: text(`${i + 1}#电池簇`, `Cluster ${i + 1}`),
-    packs: 8,
-    cells: { vLen: 16, tLen: 8 },
+    // the showcase's first cluster is of a larger model: 41 cells in 7 PACKs, a probe to two cells
+    ...(systemId === SHOWCASE_SYSTEM_ID && i === 0
+      ? { packs: 7, cells: { vLen: 41, tLen: 21 } }
+      : { packs: 8, cells: { vLen: 16, tLen: 8 } }),
   }))
 }
 
@@ -131,7 +151,10 @@ function buildDevices(): DeviceSeed[] {
       let k = 0
       // the showcase's devices come after the plan's, so the plan's keep their ids
       const plan = system.id === SHOWCASE_SYSTEM_ID ? [...planOf(station), ...showcasePlan] : planOf(station)
-      for (const [deviceClass, count, zh, en] of plan) {
+      const seconds = system.id === SHOWCASE_SYSTEM_ID ? showcaseSeconds : []
+      const all = [...plan, ...seconds]
+      for (const [i, [deviceClass, count, zh, en]] of all.entries()) {
+        if (i === plan.length) k = SECONDS_FROM - 1
         for (let n = 1; n <= count; n++) {
           k += 1
           const numbered = count > 1
@@ -192,9 +215,9 @@ export interface FieldSeed {
   wave: Wave
 }
 
-const level = (base: number, swing: number, decimals = 1): Wave => ({ kind: 'level', base, swing, decimals })
-const state = (...values: number[]): Wave => ({ kind: 'state', values })
-const f = (fieldCode: string, zh: string, en: string, unit: string, wave: Wave): FieldSeed => ({
+export const level = (base: number, swing: number, decimals = 1): Wave => ({ kind: 'level', base, swing, decimals })
+export const state = (...values: number[]): Wave => ({ kind: 'state', values })
+export const f = (fieldCode: string, zh: string, en: string, unit: string, wave: Wave): FieldSeed => ({
   fieldCode,
   fieldName: text(zh, en),
   unit,

@@ -85,7 +85,8 @@ export function readingDeviceOf(entry: PlantDevice): ReadingDevice {
   const deviceClass = entry.device.deviceClass
   const peers = plantOfSystem(entry.systemId).filter((other) => other.device.deviceClass === deviceClass).length
   const offline = showcase(entry) && deviceClass === 1 && entry.rank === 2
-  const sparse = showcase(entry) && deviceClass === 2 && entry.rank === 2
+  // the showcase's second meter and the second unit of each later family leave fields out
+  const sparse = showcase(entry) && entry.rank === 2 && (deviceClass === 2 || deviceClass >= 4)
   return {
     id: entry.device.id,
     ratedKw: deviceClass === 1 ? Math.min(PCS_RATED_KW, Math.round(systemKw / peers)) : Math.round(systemKw),

@@ -12,6 +12,7 @@ const calls = vi.hoisted(() => ({
   findEmsListInfo: vi.fn(),
   findPcsListInfo: vi.fn(),
   findElectricityInfo: vi.fn(),
+  findAirConditionInfo: vi.fn(),
   navigateTo: vi.fn(),
 }))
 
@@ -227,11 +228,19 @@ describe('the monitor tab', () => {
     expect(groups[5]!.get('h3').text()).toBe('Cumulative Reverse Total Energy(Raw Data)')
   })
 
-  it('stands the later families in, and draws the display slots', async () => {
+  it('draws a family of the class table by its reading, and the display slots', async () => {
+    calls.findAirConditionInfo.mockReturnValue(
+      ok({ workStatus: 1, workMode: 7, coilTempr: 0, ts: '2027-01-01 10:00:05' }),
+    )
     open()
     await flushPromises()
     await tab(3)
-    expect(wrapper.find('[data-placeholder="family-4"][data-device="15"]').exists()).toBe(true)
+    expect(calls.findAirConditionInfo).toHaveBeenCalledWith(101, 15, 1011)
+    expect(texts('[data-family=air] [data-testid=state-row]').slice(0, 2)).toEqual([
+      'Working State Run',
+      'Indoor Fan -',
+    ])
+    expect(texts('[data-family=air] [data-testid=point-row]')).toContain('Coil temperature 0 ℃')
     await tab(4)
     expect(texts('[data-family=slot-20] [data-testid=point-row]')).toEqual(['DI Status -', 'DO Status -'])
     await tab(5)

@@ -101,13 +101,15 @@ describe('the fault-word rule', () => {
       ],
     ],
     [
-      'values as the answer gives them; a missing one "-"',
-      [0, null, 'FFFF'],
+      'values as the answer gives them; a missing one, a record or a list "-"',
+      [0, null, 'FFFF', { value: 3 }, [1]],
       [],
       [
         ['0', 1],
         ['-', 2],
         ['FFFF', 3],
+        ['-', 4],
+        ['-', 5],
       ],
     ],
     ['no list of words', undefined, [{ faultwordSeq: 1, faultwordProtocolBitInfoList: BITS_1 }], []],

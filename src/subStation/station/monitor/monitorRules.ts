@@ -59,8 +59,9 @@ export function applyProtocolFieldScope(
 
 // ---------- fault words ----------
 
+/** a word as the answer gives it; a record or a list is no word value */
 function wordText(value: unknown): string {
-  return value === undefined || value === null ? '-' : String(value)
+  return value === undefined || value === null || typeof value === 'object' ? '-' : String(value)
 }
 
 function bitsOf(value: unknown): FaultWordBit[] | undefined {

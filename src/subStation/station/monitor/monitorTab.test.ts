@@ -187,6 +187,31 @@ describe('following the station record', () => {
     expect(calls.deviceListAndProtocols).toHaveBeenLastCalledWith(101, 1012)
     expect(tab.state.shownClass).toBe(0)
   })
+
+  it('keeps the device shown, its tab and its pickers in step when the list of the same system fails', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    tab.onPickerConfirm(1, 1)
+    await settle()
+    calls.deviceListAndProtocols.mockRejectedValueOnce(new Error('offline'))
+    // the alarm tab chose a system: the record changed, the monitor's system did not
+    tab.follow(info(101, 1011))
+    await settle()
+    expect([tab.state.activeTab, tab.state.leftIndex, tab.state.load?.deviceId]).toEqual([1, 1, 101103])
+    tab.onPickerConfirm(1, 0)
+    await settle()
+    expect(loadedDevices(calls.findPcsListInfo)).toEqual([101102, 101103, 101102])
+  })
+
+  it('frees the refresh button when a system change drops the refresh in flight', async () => {
+    await followed()
+    calls.findEmsListInfo.mockReturnValueOnce(deferred().promise)
+    tab.refreshMonitor()
+    calls.deviceListAndProtocols.mockResolvedValueOnce(ok({ deviceClassList: [], protocols: [] }))
+    tab.follow(info(101, 1012))
+    await settle()
+    expect([tab.state.shownClass, tab.state.refreshInFlight]).toEqual([-1, false])
+  })
 })
 
 describe('choosing a device', () => {
@@ -243,6 +268,20 @@ describe('choosing a device', () => {
     await settle()
     expect(tab.state.load?.deviceClass).toBe(1)
     expect(tab.state.dataTime).toBe('2027-01-01 10:00:05')
+  })
+
+  it('keeps the time of a device whose refresh fails, but shows no time of one device under another', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    await settle()
+    calls.findPcsListInfo.mockRejectedValueOnce(new Error('offline'))
+    tab.refreshMonitor()
+    await settle()
+    expect(tab.state.dataTime).toBe('2027-01-01 10:00:05')
+    calls.findPcsListInfo.mockRejectedValueOnce(new Error('offline'))
+    tab.onPickerConfirm(1, 1)
+    await settle()
+    expect([tab.state.dataTime, tab.state.refreshInFlight]).toEqual(['-', false])
   })
 
   it('hides the time row for an answer without a time, and for a class without readings', async () => {
@@ -310,6 +349,25 @@ describe("the system tab's hand-over", () => {
     expect([tab.state.leftIndex, tab.state.middleIndex, tab.state.rightIndex]).toEqual([1, 0, 1])
     expect([tab.state.load?.deviceId, tab.state.rightItems]).toEqual([9002, ['Cluster 1', 'Cluster 2']])
     expect(tab.state.navigating).toBe(false)
+  })
+
+  it('opens the battery on its first stack for a cluster of another system', async () => {
+    await followed()
+    tab.selectDeviceClass(1)
+    await settle()
+    tab.getNavgationParam(row(3, 777, 9))
+    expect([tab.state.activeTab, tab.state.leftIndex, tab.state.middleIndex, tab.state.rightShown]).toEqual([
+      2,
+      0,
+      0,
+      false,
+    ])
+    expect([tab.state.load?.deviceClass, tab.state.load?.deviceId, tab.state.middleItems]).toEqual([
+      3,
+      101104,
+      ['Stack 1', 'Stack 2'],
+    ])
+    expect(tab.state.analysisInfo).toMatchObject({ deviceIndex: 0, bmsIndex: 1 })
   })
 
   it('changes nothing for a class the system lacks, and opens a device it lacks on the first one', async () => {
@@ -434,8 +492,12 @@ describe('analysis and control', () => {
     await followed(104, 1042)
     tab.selectDeviceClass(1)
     tab.onPickerConfirm(1, 1)
-    const url = tab.deviceControlUrl()
+    const url = tab.deviceControlUrl()!
     expect(url.startsWith('/subManage/management/energy?data=')).toBe(true)
     expect(decodeURIComponent(url.split('data=')[1]!)).toBe('{"sId":104,"sysId":1042,"i":1,"left":1}')
+    // the PCS shown is of system 1042 until the list of 1043 is in: it is not handed over as one of 1043
+    calls.deviceListAndProtocols.mockReturnValueOnce(deferred().promise)
+    tab.follow(info(104, 1043))
+    expect(tab.deviceControlUrl()).toBeUndefined()
   })
 })

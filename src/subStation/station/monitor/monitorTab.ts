@@ -22,7 +22,7 @@ import {
 } from '@/common/request/api'
 import { hasStation, hasSystem, isFilled, type StationInfo, type StationSystem } from '../stationInfo'
 import { familyOf } from './families/familyTable'
-import type { FamilyLoad, FamilyReading } from './families/family'
+import { sameDevice, type FamilyLoad, type FamilyReading } from './families/family'
 import { CLUSTER_TYPE, deviceTypeOf, type AnalysisInfo, type BmsViewLevel } from '@/components/analysis/analysisInfo'
 import { BATTERY_CLASS, STACK_TYPE, protocolScope } from './monitorRules'
 
@@ -145,8 +145,8 @@ export interface MonitorTab {
   refreshMonitor(): void
   openAnalysis(code?: string): void
   closeAnalysis(): void
-  /** the address of the energy page for the shown device */
-  deviceControlUrl(): string
+  /** the address of the energy page for the shown device; undefined while another system's devices show */
+  deviceControlUrl(): string | undefined
   /** stops the refresh and every answer still on its way */
   dispose(): void
 }
@@ -165,6 +165,8 @@ export function createMonitorTab(): MonitorTab {
   let loadSeq = 0
   let loadInFlight = false
   let markTimer: ReturnType<typeof setTimeout> | undefined
+  /** the load whose answer the time row shows */
+  let timeOf: FamilyLoad | undefined
   let refreshTimer: ReturnType<typeof setInterval> | undefined
 
   const systemKey = () => `${state.stationId}/${state.systemId}`
@@ -176,17 +178,10 @@ export function createMonitorTab(): MonitorTab {
   function follow(info: StationInfo): void {
     const dev = info.dev
     if (info.perms[2] === 1 && isFilled(dev) && hasSystem(dev) && hasStation(info)) {
-      state.activeTab = -1
-      state.middleShown = false
-      state.rightShown = false
-      state.middleIndex = 0
-      state.leftIndex = 0
       state.systemTitle = dev
       state.systemId = dev.id
       state.stationId = info.sId
-      // nothing of the system shown before may arrive any more
-      deviceLoads.invalidate()
-      loadInFlight = false
+      dropDeviceLoads()
       void loadCategories()
       restartTimer()
       return
@@ -194,11 +189,27 @@ export function createMonitorTab(): MonitorTab {
     // a station without systems shows its "-" in the header
     if (isFilled(dev)) state.systemTitle = dev
     categoriesLoad.invalidate()
-    deviceLoads.invalidate()
-    loadInFlight = false
+    dropDeviceLoads()
     categoriesWanted = false
     shownFor = ''
     state.shownClass = -1
+  }
+
+  /** nothing of the device loads begun so far may arrive any more; a refresh among them is over */
+  function dropDeviceLoads(): void {
+    deviceLoads.invalidate()
+    loadInFlight = false
+    state.refreshInFlight = false
+  }
+
+  /** the selection starts over on the first category: only once its list is in, so that a list that
+   * does not come leaves the tab, the pickers and the panel in step */
+  function resetSelection(): void {
+    state.activeTab = -1
+    state.middleShown = false
+    state.rightShown = false
+    state.middleIndex = 0
+    state.leftIndex = 0
   }
 
   async function loadCategories(): Promise<void> {
@@ -213,6 +224,7 @@ export function createMonitorTab(): MonitorTab {
       const categories = categoriesOf(data)
       state.categories = categories
       state.protocols = categories.length ? protocolsOf(data) : []
+      resetSelection()
       if (!categories.length) {
         state.shownClass = -1
         return
@@ -230,7 +242,7 @@ export function createMonitorTab(): MonitorTab {
     state.categories = []
     state.protocols = []
     state.shownClass = -1
-    state.dataTime = '-'
+    showTime('-', undefined)
     shownFor = ''
   }
 
@@ -319,7 +331,7 @@ export function createMonitorTab(): MonitorTab {
     if (!request) {
       // nothing to read: no time of another device stays under this one
       loadInFlight = false
-      state.dataTime = '-'
+      showTime('-', undefined)
       state.refreshInFlight = false
       return
     }
@@ -334,7 +346,9 @@ export function createMonitorTab(): MonitorTab {
     loadInFlight = false
     const data = answer && isSuccess(answer) ? answer.data : undefined
     if (data === undefined || data === null) {
-      // the rows keep what they had, the time too; the button and the timer are free again
+      // the rows keep what they had, the time too, unless it is the time of another device;
+      // the button and the timer are free again
+      if (!sameDevice(load, timeOf)) showTime('-', undefined)
       state.refreshInFlight = false
       return
     }
@@ -347,9 +361,14 @@ export function createMonitorTab(): MonitorTab {
     clearTimeout(markTimer)
     markTimer = setTimeout(() => {
       if (state.load?.seq !== seq) return
-      state.dataTime = String(setToBar(ts))
+      showTime(String(setToBar(ts)), state.load)
       state.refreshInFlight = false
     }, MARK_DELAY_MS)
+  }
+
+  function showTime(time: string, load: FamilyLoad | undefined): void {
+    state.dataTime = time
+    timeOf = time === '-' ? undefined : load
   }
 
   /** the battery: the view level, the stack and the cluster; the pickers follow, then the device is read */
@@ -449,6 +468,12 @@ export function createMonitorTab(): MonitorTab {
         state.middleIndex = stack
         state.rightIndex = cluster
         loadBmsLevel(1, stack, cluster)
+      } else {
+        // a cluster this system lacks (the system tab may show another system): the battery opens
+        // on its first stack, as a tap does, rather than on empty pickers under the device before
+        state.leftIndex = 0
+        info.deviceIndex = 0
+        loadBmsLevel(0, 0, 0)
       }
     }
     state.navigating = false
@@ -499,7 +524,9 @@ export function createMonitorTab(): MonitorTab {
     state.analysisOpen = false
   }
 
-  function deviceControlUrl(): string {
+  function deviceControlUrl(): string | undefined {
+    // the device shown until the new system's list is in belongs to the system before
+    if (!categoriesCurrent()) return undefined
     return energyEntryUrl({ sId: state.stationId, sysId: state.systemId, i: state.shownClass, left: state.leftIndex })
   }
 

@@ -9,7 +9,22 @@ import pcsView from './pcsView.vue'
 import meterView from './meterView.vue'
 import displaySlotView from './displaySlotView.vue'
 import nothingView from './nothingView.vue'
-import familyPlaceholder from './familyPlaceholder.vue'
+import fireView from './fireView.vue'
+import peripheralView from './peripheralView.vue'
+import batteryView from '../battery/batteryView.vue'
+import { batteryAnalysis, batteryFetch, batteryTime } from '../battery/batteryRules'
+import { readingView } from './readingView'
+import { AIR, DEHUMIDIFIER, ENV_SENSOR, FAN_UNIT, TMS, fireAnalysis } from './climate'
+import {
+  ATS,
+  BOX_TRANSFORMER,
+  CHARGING_PILE,
+  DCDC,
+  DIESEL_GENERATOR,
+  PROTECTION_DEVICE,
+  PV_INVERTER,
+  UPS,
+} from './power'
 
 type ReadingCall = keyof typeof deviceReadingCalls
 
@@ -20,8 +35,6 @@ function readingOf(call: ReadingCall): (load: FamilyLoad) => Promise<ApiResult> 
 
 const NOTHING: DeviceFamily = { view: nothingView }
 const SLOT: DeviceFamily = { view: displaySlotView }
-// PLACEHOLDER: a family of the later piece of work, drawn by the stand-in until its line is written
-const LATER: DeviceFamily = { view: familyPlaceholder }
 
 export const FAMILIES: Readonly<Record<number, DeviceFamily>> = {
   0: { view: emsView, fetch: readingOf('findEmsListInfo') },
@@ -32,23 +45,29 @@ export const FAMILIES: Readonly<Record<number, DeviceFamily>> = {
     alwaysAnalysis: true,
   },
   2: { view: meterView, fetch: readingOf('findElectricityInfo') },
-  3: LATER, // battery system: stack, cluster, PACK and single cells (the monitor keeps its pickers)
-  4: LATER, // air conditioner
+  // the battery system by levels; the monitor keeps its three pickers and shows the button itself
+  3: { view: batteryView, fetch: batteryFetch, timeOf: batteryTime, analysisOf: batteryAnalysis },
+  4: { view: readingView(AIR), fetch: readingOf('findAirConditionInfo') },
   5: NOTHING,
-  6: LATER, // PV inverter
-  7: LATER, // fire protection
-  8: LATER, // box transformer
-  9: LATER, // fan unit
-  10: LATER, // TMS
-  11: LATER, // peripheral I/O
-  12: LATER, // dehumidifier
-  13: LATER, // UPS
-  14: LATER, // charging pile
-  15: LATER, // environment sensor
-  16: LATER, // DC/DC
-  17: LATER, // diesel generator
-  18: LATER, // protection device
-  19: LATER, // ATS
+  6: { view: readingView(PV_INVERTER), fetch: readingOf('photovoltaicInverter') },
+  7: {
+    view: fireView,
+    fetch: readingOf('findFireFightInfo'),
+    analysisOf: (data) => fireAnalysis(data),
+    deviceType: 13,
+  },
+  8: { view: readingView(BOX_TRANSFORMER), fetch: readingOf('findBoxChangeInfo') },
+  9: { view: readingView(FAN_UNIT), fetch: readingOf('findFanInfo') },
+  10: { view: readingView(TMS), fetch: readingOf('findTMSInfo') },
+  11: { view: peripheralView, fetch: readingOf('findPeripheralInfo'), deviceType: 8 },
+  12: { view: readingView(DEHUMIDIFIER), fetch: readingOf('findDehumidifierInfo') },
+  13: { view: readingView(UPS), fetch: readingOf('findUpsListInfo') },
+  14: { view: readingView(CHARGING_PILE), fetch: readingOf('findChargingPileInfo') },
+  15: { view: readingView(ENV_SENSOR), fetch: readingOf('environmenMonitor') },
+  16: { view: readingView(DCDC), fetch: readingOf('findDcdcInfo') },
+  17: { view: readingView(DIESEL_GENERATOR), fetch: readingOf('findDieselGenInfo') },
+  18: { view: readingView(PROTECTION_DEVICE), fetch: readingOf('findProtectionDevice') },
+  19: { view: readingView(ATS), fetch: readingOf('findAtsListInfo') },
   20: SLOT,
   21: SLOT,
   22: NOTHING,
