@@ -369,6 +369,17 @@ describe('the station switch', () => {
     expect(info.sId).toBe(NAMES[k]!.id)
   })
 
+  it('opens the chosen station at the top of every tab, wherever the one before was scrolled to', async () => {
+    const wrapper = openStation({ id: '101', type: '1' })
+    await flushPromises()
+    const pages = wrapper.findAll('.station__page').map((page) => page.element as HTMLElement)
+    pages.forEach((page, position) => (page.scrollTop = 300 + position))
+    expect(pages.map((page) => page.scrollTop)).toEqual([300, 301, 302, 303])
+    stationPicker(wrapper).vm.$emit('confirm', 1)
+    await flushPromises()
+    expect(pages.map((page) => page.scrollTop)).toEqual([0, 0, 0, 0])
+  })
+
   it('does nothing while the picker holds only "-"', async () => {
     calls.names.mockImplementation(() => ok([]))
     const wrapper = openStation({ id: '101', type: '1' })
