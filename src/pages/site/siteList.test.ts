@@ -47,7 +47,12 @@ describe('toSiteCard', () => {
 
 describe('siteAddress', () => {
   it.each([
-    ['every part, joined with no separator', {}, 'JiangsuSuzhouKunshan188 Lvdi Avenue'],
+    ['every part, a blank between Latin words', {}, 'Jiangsu Suzhou Kunshan 188 Lvdi Avenue'],
+    [
+      'Chinese parts joined with no separator',
+      { province: '江苏省', city: '苏州市', county: '昆山市', address: '绿地大道188号' },
+      '江苏省苏州市昆山市绿地大道188号',
+    ],
     ['a city alone', { province: '', county: '', address: '' }, 'Suzhou'],
     ['the placeholder when every part is empty', { province: '', city: '', county: '', address: '' }, NO_LOCATION],
     [

@@ -1,6 +1,6 @@
 // The site list's rules: what a card shows of a station row and what each status tab asks for. The
 // paging itself (first and next pages, the end of the list) is the shared paged list's.
-import { numberOrDash, whetherValueIsNull } from '@/common/base/util'
+import { joinTexts, numberOrDash, whetherValueIsNull } from '@/common/base/util'
 import { recordOf, type Fields } from '@/common/request/narrow'
 import type { Id, PageData, StationListQuery } from '@/common/request/types'
 
@@ -39,9 +39,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-/** province, city, county and address joined as they are; the placeholder text when nothing is left */
+/**
+ * province, city, county and address joined as they are (a blank only between two Latin words, so
+ * that an English address does not read as one word); the placeholder text when nothing is left
+ */
 export function siteAddress(row: Fields, noLocation: string): string {
-  const joined = ['province', 'city', 'county', 'address'].map((part) => textOf(row[part])).join('')
+  const joined = joinTexts('', ...['province', 'city', 'county', 'address'].map((part) => textOf(row[part])))
   return joined === '' ? noLocation : joined
 }
 
