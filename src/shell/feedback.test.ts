@@ -48,6 +48,12 @@ describe('toast and loading indicator', () => {
     expect(toasts()).toStrictEqual(['Please wait'])
   })
 
+  it('wraps a long message between words, never inside one', async () => {
+    showToast({ title: 'Please check the agreement before logging in' })
+    await settle()
+    expect(document.body.querySelector('.shell-toast')?.classList).toContain('van-toast--break-word')
+  })
+
   it('a toast lasts 1500 ms by default, or its own duration', async () => {
     showToast({ title: 'Short' })
     await nextTick()

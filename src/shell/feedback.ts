@@ -66,6 +66,8 @@ function createChannel(name: 'toast' | 'loading') {
         // the channel keeps the time itself: Vant's timer only starts on a change of show
         duration: 0,
         forbidClick: created.forbidClick,
+        // a long English message wraps between words, not inside one
+        wordBreak: 'break-word',
         transitionAppear: true,
         'onUpdate:show': (show: boolean) => {
           created.show = show
