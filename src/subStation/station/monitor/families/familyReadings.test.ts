@@ -198,7 +198,7 @@ const FULL: [string, ReadingFamily, Fields, string[], string[], string[]][] = [
       'High Voltage Opening and Closing State | Closing | -',
       'Distant In-situ State | Far Away | -',
     ],
-    ['High pressureIA 12.1 A', 'High pressureIB -', 'High pressureIC -', 'High pressure3IO -', 'Low pressure3IO 0 A'],
+    ['High pressure IA 12.1 A', 'High pressure IB -', 'High pressure IC -', 'High pressure 3IO -', 'Low pressure 3IO 0 A'],
     [],
   ],
   [
@@ -224,7 +224,7 @@ const FULL: [string, ReadingFamily, Fields, string[], string[], string[]][] = [
       batteryRatedNumber: 16,
     },
     [
-      `UPSOperational State | Run | ${G}`,
+      `UPS Operational State | Run | ${G}`,
       `UPS Status | CONVERTER | ${G}`,
       `UPS Type | Online | ${R}`,
       `Communicate With EMS | Normal | ${G}`,
@@ -367,8 +367,8 @@ const FULL: [string, ReadingFamily, Fields, string[], string[], string[]][] = [
       `Communicate With EMS | Normal | ${G}`,
       `Fault State | Normal | ${G}`,
       `Alarm Status | Normal | ${G}`,
-      `Common Power SupplyState | Disconnect | ${R}`,
-      `Standby PowerState | Closed | ${G}`,
+      `Common Power Supply State | Disconnect | ${R}`,
+      `Standby Power State | Closed | ${G}`,
     ],
     ['Common Power Supply A Phase Voltage 229.8 V', 'Common Power Supply B Phase Voltage -'],
     [],
