@@ -4,7 +4,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openBrowser, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openBrowser, pageOf, screenshot, staysQuiet, useApp, withSession } from './support/harness'
 
 const DEVICE_PAGE = 'https://device.pelto-ems.com/device-qrcode/baseInfoInput'
 const guides = { userGuideInfo: { index: true, site: true, manager: true } }
@@ -40,7 +40,7 @@ describe('add site', () => {
       assert.equal(await field(page, 'region').innerText(), 'Region\nChinaJiangsuSuzhouKunshan')
       assert.equal(await form(page).locator('[data-test=confirm]').count(), 0)
       await field(page, 'region').click()
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.equal(await page.locator('[data-test=region-picker]').isVisible(), false)
       assert.deepEqual(
         (await sent('/overview')).map((r) => r.path),

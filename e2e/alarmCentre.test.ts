@@ -3,8 +3,16 @@
 // device around the alarm's time, and that chart on the full-screen page and back.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import {
+  chartsDrawn,
+  eventually,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  useApp,
+  withSession,
+} from './support/harness'
 
 const ALARMS = '/alarming/recent/page'
 const SUMMARIES = '/alarm/station/page'
@@ -40,19 +48,8 @@ describe('alarm centre', () => {
       .filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)))
       .map((r) => r.body as Record<string, unknown>)
 
-  async function until<T>(find: () => Promise<T | undefined>): Promise<T> {
-    for (let i = 0; i < 50; i++) {
-      const found = await find()
-      if (found !== undefined) return found
-      await new Promise((done) => setTimeout(done, 100))
-    }
-    throw new Error('never happened')
-  }
-
-  async function settle(page: Page): Promise<void> {
-    // popups slide in for 300 ms
-    await page.waitForTimeout(350)
-  }
+  const until = async <T>(find: () => Promise<T | undefined>): Promise<T> =>
+    (await eventually(find, (found) => found !== undefined)) as T
 
   for (const locale of ['en-US', 'zh-CN'] as const) {
     it(`lists the stations, opens one station's alarms and its information (${locale})`, async () => {
@@ -87,7 +84,7 @@ describe('alarm centre', () => {
         await list.getByTestId('station-info').waitFor()
         assert.equal(await list.getByTestId('station-info').locator('.station-alarms__row').count(), 6)
         await list.getByTestId('station-info').getByText(firstName).waitFor()
-        await settle(page)
+        await settled(page)
         await screenshot(page, `station-info-${locale}`)
         await list.getByTestId('station-info-ok').click()
         await list.getByTestId('station-info').waitFor({ state: 'hidden' })
@@ -120,7 +117,7 @@ describe('alarm centre', () => {
         await centre.getByTestId('alarm-screening').click()
         const filter = centre.getByTestId('alarm-filter')
         await filter.waitFor()
-        await settle(page)
+        await settled(page)
         await screenshot(page, `alarm-filter-${locale}`)
         await filter.locator('[data-group="level"][data-value="3"]').click()
         await filter.getByTestId('alarm-filter-confirm').click()
@@ -139,7 +136,7 @@ describe('alarm centre', () => {
         await card.getByTestId('alarm-detail-link').click()
         const detail = centre.getByTestId('alarm-detail')
         await detail.waitFor()
-        await settle(page)
+        await settled(page)
         assert.equal(await detail.locator('.alarm-detail__row').count(), 10)
         await screenshot(page, `alarm-detail-${locale}`)
 
@@ -151,7 +148,7 @@ describe('alarm centre', () => {
         await analysis.getByTestId('analysis-field-button').click()
         const fields = analysis.getByTestId('analysis-fields')
         await fields.getByTestId('analysis-field').first().waitFor()
-        await settle(page)
+        await settled(page)
         await screenshot(page, `analysis-fields-${locale}`)
         await fields.getByTestId('analysis-field').first().click()
         await fields.getByTestId('analysis-fields-confirm').click()
@@ -163,7 +160,7 @@ describe('alarm centre', () => {
         const history = await until(async () => (await bodies(HISTORY)).at(-1))
         assert.ok(String(history.fieldCodes).length > 0)
         assert.match(String(history.startDateTime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-        await page.waitForTimeout(600)
+        await chartsDrawn(page)
         await screenshot(page, `alarm-analysis-${locale}`)
 
         // the full-screen page, left by its back image, then by the system's back action
@@ -171,8 +168,11 @@ describe('alarm centre', () => {
           await analysis.getByTestId('analysis-full').click()
           const full = pageOf(page, 'subStation/other/full')
           await full.locator('#analysis canvas').waitFor()
-          await page.waitForTimeout(400)
-          if (leave === 'image') await screenshot(page, `full-chart-${locale}`)
+          await settled(page)
+          if (leave === 'image') {
+            await chartsDrawn(page, '[data-shell-page="subStation/other/full"]')
+            await screenshot(page, `full-chart-${locale}`)
+          }
           if (leave === 'image') await full.getByTestId('full-back').click()
           else await page.goBack()
           await page.locator('[data-shell-page="subStation/other/full"]').waitFor({ state: 'detached' })

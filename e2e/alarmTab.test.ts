@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, staysQuiet, useApp, withSession } from './support/harness'
 
 const ALARMS = '/alarming/recent/page'
 const STATION = 'subStation/station/station'
@@ -23,18 +23,14 @@ describe('station alarm tab', () => {
     const station = pageOf(page, STATION)
     await station.locator('.station__tab').last().click()
     await station.getByTestId('fault-alarm').getByTestId('alarm-card').first().waitFor()
-    // the pager slides in 300 ms
-    await page.waitForTimeout(400)
+    // the pager slides in
+    await settled(page)
     return session
   }
 
   const bodies = async () =>
     (await app.control.requests()).filter((r) => r.path === ALARMS).map((r) => r.body as Record<string, unknown>)
   const tab = (page: Page) => pageOf(page, STATION).getByTestId('fault-alarm')
-
-  async function settle(page: Page): Promise<void> {
-    await page.waitForTimeout(350)
-  }
 
   for (const locale of ['en-US', 'zh-CN'] as const) {
     it(`lists the system's alarms, pages at the tab's end and opens one (${locale})`, async () => {
@@ -65,14 +61,14 @@ describe('station alarm tab', () => {
         // every alarm shown: the end asks for nothing more
         await section.evaluate((el) => el.scrollTo(0, 0))
         await section.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        await page.waitForTimeout(300)
+        await staysQuiet()
         assert.equal((await bodies()).length, 2)
         await section.evaluate((el) => el.scrollTo(0, 0))
 
         await tab(page).getByTestId('fault-screening').click()
         const filter = tab(page).getByTestId('alarm-filter')
         await filter.waitFor()
-        await settle(page)
+        await settled(page)
         // "All" and the classes of this system: EMS, PCS, meter, stack, air conditioner, fire, I/O, dehumidifier
         assert.equal(await filter.locator('[data-group="deviceClass"]').count(), 1 + 8)
         await screenshot(page, `alarm-tab-filter-${locale}`)
@@ -82,7 +78,7 @@ describe('station alarm tab', () => {
         await tab(page).getByTestId('alarm-detail-link').first().click()
         const detail = tab(page).getByTestId('alarm-detail')
         await detail.waitFor()
-        await settle(page)
+        await settled(page)
         // the end time follows the start time in the tab's detail
         assert.equal(await detail.locator('.alarm-detail__row').count(), 11)
         await screenshot(page, `alarm-tab-detail-${locale}`)

@@ -5,7 +5,18 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, stored, useApp, withSession } from './support/harness'
+import {
+  chartsDrawn,
+  eventually,
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  stored,
+  useApp,
+  withSession,
+} from './support/harness'
 
 // a Monday morning in the discharge
 const NOW = '2027-01-04T10:30:00'
@@ -69,9 +80,6 @@ describe('battery drill-down', () => {
     await page.locator('.kq-picker__sheet').waitFor({ state: 'detached' })
   }
 
-  /** the sheet's slide has ended */
-  const settled = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 400)))
-
   it('goes from the stack to the cells and back, and analyses the cells of the kind shown', async () => {
     const session = await openBattery('en-US')
     await withSession(session, async (page) => {
@@ -123,7 +131,10 @@ describe('battery drill-down', () => {
       assert.equal(await stored(page, 'cellType'), 'V')
       await screenshot(page, 'battery-cells-en')
       await grid.getByTestId('cell-next').click()
-      assert.deepEqual(await titles(grid), ['41 - 41 #'])
+      await eventually(
+        () => titles(grid),
+        (shown) => assert.deepEqual(shown, ['41 - 41 #']),
+      )
       await scrollTo(grid)
       await screenshot(page, 'battery-cells-page2-en')
 
@@ -148,11 +159,12 @@ describe('battery drill-down', () => {
       assert.equal(offered.length, 21)
       assert.match(offered[0]!, /Cell Temperature 1#/)
       await fields.getByTestId('analysis-field').nth(2).click()
-      const history = page.waitForRequest((r) => r.url().endsWith('/batteryCell/fieldsHistory'))
+      const history = later(page.waitForRequest((r) => r.url().endsWith('/batteryCell/fieldsHistory')))
       await fields.getByTestId('analysis-fields-confirm').click()
       assert.match((await history).postData() ?? '', /fieldCodes=t3/)
       await analysis.locator('canvas').first().waitFor()
       await settled(page)
+      await chartsDrawn(page, '[data-testid="analysis-popup"]')
       await screenshot(page, 'battery-cell-analysis-en')
       await analysis.getByTestId('analysis-close').click()
       await analysis.getByTestId('analysis').waitFor({ state: 'detached' })

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demo } from '../server/config'
-import { openSignedIn, pageOf, screenshot, stored, useApp, withSession } from './support/harness'
+import {
+  openSignedIn,
+  pageOf,
+  pauseClock,
+  screenshot,
+  staysQuiet,
+  stored,
+  useApp,
+  withSession,
+} from './support/harness'
 
 const CANCEL = '/user/cancel'
 
@@ -15,9 +24,17 @@ describe('account cancellation', () => {
   const sheetButton = (page: Page) => page.locator('[data-test=sheet-button]')
   const cancels = async () => (await app.control.requests()).filter((r) => r.path === CANCEL)
 
+  /**
+   * opens the sheet with the page's clock held (it runs with the real one otherwise, and a busy
+   * machine would see the count move on its own): the count then moves only by runFor
+   */
   async function openSheet(page: Page): Promise<void> {
+    await pauseClock(page)
     await page$(page).locator('[data-test=confirm]').click()
     await sheetButton(page).getByText('(5)').waitFor()
+    // the frames of its slide-in, short of the first second
+    await page.clock.runFor(100)
+    await page.locator('[data-test=sheet]:not([class*="-enter-"])').waitFor()
   }
 
   it('sends nothing before the countdown, shows a refusal, and ends the account with the right password', async () => {
@@ -34,7 +51,7 @@ describe('account cancellation', () => {
 
       // empty boxes: the first button does nothing
       await page$(page).locator('[data-test=confirm]').click()
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.equal(await page.locator('[data-test=sheet]').isVisible(), false)
 
       await page$(page).locator('[data-test=account]').fill('demo')
@@ -44,16 +61,19 @@ describe('account cancellation', () => {
       await page.clock.runFor(2000)
       await sheetButton(page).getByText('(3)').waitFor()
       await sheetButton(page).click()
+      await page.clock.resume()
       assert.equal((await cancels()).length, 0)
 
       // closing starts the count again at the next opening
       await page.locator('[data-test=sheet-close]').click()
+      await page.locator('[data-test=sheet]').waitFor({ state: 'hidden' })
       await openSheet(page)
       await screenshot(page, 'cancellation-sheet-en')
       await page.clock.runFor(5000)
       await sheetButton(page)
         .getByText(/^I know, OK to log out\s*$/)
         .waitFor()
+      await page.clock.resume()
       await sheetButton(page).click()
       await page.locator('.shell-toast').getByText('The account or password is incorrect').waitFor()
       assert.deepEqual(
@@ -65,6 +85,7 @@ describe('account cancellation', () => {
       await page$(page).locator('[data-test=password]').fill(demo.account.password)
       await openSheet(page)
       await page.clock.runFor(5000)
+      await page.clock.resume()
       await sheetButton(page).click()
       await page.locator('.shell-toast').getByText('Cancellation Successful').waitFor()
       await page.clock.runFor(1000)

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
-import { collectDialogs, openBrowser, useApp, type BrowserSession } from './support/harness'
+import { collectDialogs, eventually, openBrowser, staysQuiet, useApp, type BrowserSession } from './support/harness'
 
 // E2E_DIST serves another build (a helper's own), else the repo's dist/; its files are read here too
 const dist = resolve(process.env.E2E_DIST ?? 'dist')
@@ -99,27 +99,73 @@ function tooltip(page: Page, id: string, kind: string): Locator {
   return section(page, kind).locator(`#${id} > div:not(:has(canvas))`).first()
 }
 
+/** whether the chart has its tooltip up: ECharts' own show state, not a fade's passing opacity */
 async function isShown(box: Locator): Promise<boolean> {
   if ((await box.count()) === 0) return false
-  return box.evaluate((el) => {
-    const style = getComputedStyle(el)
+  return box.evaluate((el: HTMLElement) => {
+    const style = el.style
     return style.display !== 'none' && style.visibility !== 'hidden' && style.opacity !== '0' && el.textContent !== ''
   })
 }
 
-/** hovers across the plot and collects the tooltip texts */
+/** two frames drawn: what a handled event changed on a canvas is painted by then */
+function frames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+/**
+ * hovers across the plot and collects the tooltip texts. The browser hands a pointer move to the
+ * page with its next frame, so each step waits until the page has seen the move: the chart has
+ * then drawn its tooltip for that point (or none, off the plot).
+ */
 async function sweep(page: Page, id: string, kind: string, steps = 24): Promise<string[]> {
   const chart = section(page, kind).locator(`#${id}`)
   await chart.scrollIntoViewIfNeeded()
   const box = (await chart.boundingBox())!
+  await page.evaluate(() => {
+    const seen = window as unknown as { lastMove?: [number, number] }
+    if (seen.lastMove) return
+    seen.lastMove = [NaN, NaN]
+    addEventListener('mousemove', (event) => (seen.lastMove = [event.clientX, event.clientY]), true)
+  })
   const texts: string[] = []
   for (let i = 1; i < steps; i++) {
-    await page.mouse.move(box.x + (box.width * i) / steps, box.y + box.height * 0.45)
-    await page.waitForTimeout(60)
+    const point: [number, number] = [box.x + (box.width * i) / steps, box.y + box.height * 0.45]
+    await page.mouse.move(...point)
+    await page.waitForFunction(([x, y]) => {
+      const [seenX, seenY] = (window as unknown as { lastMove: [number, number] }).lastMove
+      return Math.abs(seenX - x) < 1 && Math.abs(seenY - y) < 1
+    }, point)
     const tip = tooltip(page, id, kind)
     if (await isShown(tip)) texts.push(await tip.innerText())
   }
   return texts
+}
+
+/**
+ * a finger's tap on a chart, as touch events straight to its canvas: the browser's own tap would
+ * also move its emulated mouse off the chart tapped before, and the chart library takes that for
+ * the pointer leaving once 700 ms have passed since that chart's touch, closing its tooltip on
+ * a slow machine whatever the page's rules say
+ */
+async function tapChart(chart: Locator, at: { x: number; y: number }): Promise<void> {
+  await chart
+    .locator('canvas')
+    .first()
+    .evaluate((canvas, point) => {
+      const box = canvas.getBoundingClientRect()
+      const touch = new Touch({
+        identifier: 1,
+        target: canvas,
+        clientX: box.x + box.width * point.x,
+        clientY: box.y + box.height * point.y,
+      })
+      const init = { bubbles: true, cancelable: true, changedTouches: [touch] }
+      canvas.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch], targetTouches: [touch] }))
+      canvas.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [], targetTouches: [] }))
+    }, at)
 }
 
 describe('charts', () => {
@@ -129,7 +175,10 @@ describe('charts', () => {
       for (const kind of kinds) {
         const chart = section(page, kind)
         await chart.locator('canvas').first().waitFor()
-        assert.ok((await drawnPixels(chart)) > 2000, `${kind} is drawn`)
+        await eventually(
+          () => drawnPixels(chart),
+          (drawn) => assert.ok(drawn > 2000, `${kind} is drawn`),
+        )
       }
       assert.deepEqual(
         session.consoleErrors.filter((e) => !e.includes('404')),
@@ -204,43 +253,57 @@ describe('charts', () => {
     const discharging = await findColour(chart, '#38D677', 30)
     assert.ok(charging && discharging, 'both legend markers are drawn')
     await canvas.click({ position: charging })
-    await page.waitForTimeout(300)
+    await eventually(
+      () => findColour(chart, '#4A9EFF', 30),
+      (marker) => assert.equal(marker, null, 'Charging turns off'),
+    )
+    // turning the last one off is refused: the same picture as before the click, so its frames first
     await canvas.click({ position: discharging })
-    await page.waitForTimeout(300)
-    assert.equal(await findColour(chart, '#4A9EFF', 30), null, 'Charging stays off')
-    assert.ok(await findColour(chart, '#38D677', 30), 'Discharging came back on')
+    await frames(page)
+    await eventually(
+      async () => [await findColour(chart, '#4A9EFF', 30), await findColour(chart, '#38D677', 30)] as const,
+      ([off, on]) => {
+        assert.equal(off, null, 'Charging stays off')
+        assert.ok(on, 'Discharging came back on')
+      },
+    )
     const rows = async () => (await sweep(page, 'charge', 'station-1', 10)).join(' | ')
-    assert.ok((await rows()).includes('Discharging') && !(await rows()).includes('Charging'))
+    const before = await rows()
+    assert.ok(before.includes('Discharging') && !before.includes('Charging'), before)
 
+    // the new load is drawn once the values under the pointer change
     await page.locator('#reload-periods').click()
-    await page.waitForTimeout(300)
-    const after = await rows()
+    const after = await eventually(rows, (text) => text !== before)
     assert.ok(after.includes('Discharging') && !after.includes('Charging'), after)
   })
 
   it('an outside tap closes the income and analysis tooltips and leaves the power trend open', async () => {
     const { page } = await openCharts('en', true)
-    const open = async (id: string, kind: string) => {
+    const charts = [
+      ['home', 'income', 'home-0'],
+      ['income', 'income', 'station-0'],
+      ['analysis', 'analysis', 'station-7'],
+      ['trend', 'trend', 'station-5'],
+    ] as const
+    const shown = async () => {
+      const states = await Promise.all(charts.map(([, id, kind]) => isShown(tooltip(page, id, kind))))
+      return Object.fromEntries(charts.map(([name], i) => [name, states[i]]))
+    }
+    for (const [, id, kind] of charts) {
       const chart = section(page, kind).locator(`#${id}`)
       await chart.scrollIntoViewIfNeeded()
-      const box = (await chart.boundingBox())!
-      await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height * 0.5)
-      await page.waitForTimeout(200)
-      assert.ok(await isShown(tooltip(page, id, kind)), `${kind} tooltip opens`)
+      await tapChart(chart, { x: 0.3, y: 0.5 })
+      await eventually(
+        () => isShown(tooltip(page, id, kind)),
+        (open) => assert.ok(open, `${kind} tooltip opens`),
+      )
     }
-    await open('income', 'home-0')
-    await open('income', 'station-0')
-    await open('analysis', 'station-7')
-    await open('trend', 'station-5')
-    await page.locator('#outside-tap').tap()
-    await page.waitForTimeout(400)
-    const shown = {
-      home: await isShown(tooltip(page, 'income', 'home-0')),
-      income: await isShown(tooltip(page, 'income', 'station-0')),
-      analysis: await isShown(tooltip(page, 'analysis', 'station-7')),
-      trend: await isShown(tooltip(page, 'trend', 'station-5')),
-    }
-    assert.deepEqual(shown, { home: false, income: false, analysis: false, trend: true })
+    assert.deepEqual(await shown(), { home: true, income: true, analysis: true, trend: true })
+    // the page's own tap, with no pointer leaving a chart on the way (see tapChart)
+    await page.locator('#outside-tap').dispatchEvent('click')
+    await eventually(shown, (states) => !states.home && !states.income && !states.analysis)
+    await staysQuiet()
+    assert.deepEqual(await shown(), { home: false, income: false, analysis: false, trend: true })
   })
 
   it('draws a day of realtime curves at one-minute points in six series', async (t) => {

@@ -5,7 +5,16 @@ import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demo } from '../server/config'
-import { openSignedIn, pageOf, screenshot, stored, useApp, withSession, type SignedInSession } from './support/harness'
+import {
+  openSignedIn,
+  pageOf,
+  screenshot,
+  staysQuiet,
+  stored,
+  useApp,
+  withSession,
+  type SignedInSession,
+} from './support/harness'
 
 const guides = { userGuideInfo: { index: true, site: true, manager: true } }
 const SAVE = '/contact/save'
@@ -129,7 +138,7 @@ describe('contact', () => {
         assert.equal(await records.count(), shown)
       }
       await toEnd()
-      await page.waitForTimeout(500)
+      await staysQuiet()
       assert.deepEqual(
         (await sent(HISTORY)).map((r) => r.body),
         [1, 2, 3].map((pn) => ({ pn: String(pn), ps: '50' })),

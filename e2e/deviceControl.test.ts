@@ -6,7 +6,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { systemFleet } from '../server/data/controlDevices'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type WrittenRecord } from './support/harness'
+import {
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  useApp,
+  withSession,
+  type WrittenRecord,
+} from './support/harness'
 
 const ENERGY = 'subManage/management/energy'
 const seen = { userGuideInfo: { index: true, site: true, manager: true } }
@@ -209,8 +218,10 @@ describe('device control', () => {
       // the first system's device list is slow; the second system offers its commands without energy
       // management, so the page stays on "Device Control" when it comes
       await app.control.fault({ path: '/device/station/104/deviceList', delayMs: 1500 })
-      const late = page.waitForResponse(
-        (r) => r.url().endsWith('/device/station/104/deviceList') && r.request().postData() === 'emsId=1041',
+      const late = later(
+        page.waitForResponse(
+          (r) => r.url().endsWith('/device/station/104/deviceList') && r.request().postData() === 'emsId=1041',
+        ),
       )
       await app.control.fault({
         path: '/station/104/system/1042/systemCtrlCfg/detail',
@@ -264,7 +275,7 @@ describe('device control', () => {
         const en = locale === 'en-US'
         const shot = async (name: string) => {
           // a popup has slid in
-          await page.waitForTimeout(350)
+          await settled(page)
           await screenshot(page, `control-${name}-${locale}`)
         }
         const cancel = async (name: string) => {

@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, useApp, withSession } from './support/harness'
 
 const ENERGY = 'subManage/management/energy'
 const seen = { userGuideInfo: { index: true, site: true, manager: true } }
@@ -116,7 +116,7 @@ describe('energy parameters', () => {
       await withSession(await openEnergy(locale), async (page) => {
         const shot = async (name: string) => {
           // the popup has slid in
-          await page.waitForTimeout(350)
+          await settled(page)
           await screenshot(page, `energy-${name}-${locale}`)
         }
         const cancel = async (popup: string) => {

@@ -5,7 +5,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
-import { openBrowser, pageOf, screenshot, stored, useApp, type BrowserSession } from './support/harness'
+import {
+  eventually,
+  openBrowser,
+  pageOf,
+  screenshot,
+  settled,
+  stored,
+  useApp,
+  type BrowserSession,
+} from './support/harness'
 
 const fixtures = new URL('../server/fixtures/puzzle/', import.meta.url)
 const puzzles = (
@@ -80,8 +89,9 @@ describe('the experience sign-up', () => {
       await touchSlide(page, cdp, (await holeX(page)) > 150 ? 40 : 250)
       await page.locator('.shell-toast').getByText('验证失败，请重新拖动滑块').waitFor()
       await screenshot(page, 'experience-zh-CN-puzzle-missed')
-      await page.waitForFunction(() => document.querySelector('.slide-code__fill') === null, null, { timeout: 3000 })
-      assert.equal(await challenges(), 2)
+      // the handle goes back as the new picture is asked for
+      await page.waitForFunction(() => document.querySelector('.slide-code__fill') === null)
+      await eventually(challenges, (asked) => assert.equal(asked, 2))
 
       // the right slide by mouse
       await page.locator('.shell-loading').waitFor({ state: 'hidden' })
@@ -156,7 +166,7 @@ describe('the experience sign-up', () => {
       await pageOf(page, 'pages/login/login').waitFor()
       await page.locator('[data-test=language]').click()
       await page.locator('.van-picker-column__item').getByText('English').click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-picker-column__item--selected').getByText('English').waitFor()
       await page.locator('.van-picker__confirm').click()
       await page.locator('.kq-popup__btn--right').getByText('是').click()
       await page.getByText('Account Login').waitFor()
@@ -164,7 +174,7 @@ describe('the experience sign-up', () => {
       const experience = pageOf(page, 'pages/login/experience')
       await experience.locator('.title-bar__title').getByText('Experience Registration').waitFor()
       await experience.getByText('Welcome to experience the registered energy management platform~').waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await screenshot(page, 'experience-en-US')
 
       await page.locator('[data-test=phone]').fill('13800138000')

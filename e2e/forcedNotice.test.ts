@@ -4,7 +4,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { chineseOnlyNotice, markupNotice } from '../server/fixtures/notices'
-import { collectDialogs, openSignedIn, screenshot, useApp, withSession, type BrowserSession } from './support/harness'
+import {
+  collectDialogs,
+  later,
+  openSignedIn,
+  screenshot,
+  staysQuiet,
+  useApp,
+  withSession,
+  type BrowserSession,
+} from './support/harness'
 
 const POLL = '/inform/publish/strongRemind/list'
 const READ_ALL = '/inform/publish/readAll'
@@ -19,13 +28,13 @@ describe('forced notices', () => {
   const overlay = (page: Page) => page.locator('[data-shell-page="components/kq-global/kq-global"]')
   const polls = async () => (await app.control.requests()).filter((r) => r.path === POLL).length
 
+  /** steps to the next poll and waits for its answer to reach the page */
   async function nextPoll(page: Page): Promise<void> {
     const before = await polls()
+    const answered = later(page.waitForResponse((response) => response.url().endsWith(POLL)))
     await page.clock.fastForward(POLL_MS)
-    for (let i = 0; i < 50 && (await polls()) === before; i++) await page.waitForTimeout(100)
+    await answered
     assert.equal(await polls(), before + 1)
-    // the answer, and a navigation it may start
-    await page.waitForTimeout(500)
   }
 
   async function withoutScripts(session: BrowserSession, run: (page: Page) => Promise<void>): Promise<void> {
@@ -69,6 +78,8 @@ describe('forced notices', () => {
       )
 
       await nextPoll(page)
+      // and a navigation the answer would start
+      await staysQuiet()
       assert.equal(await overlay(page).count(), 0)
     })
   })
@@ -90,6 +101,7 @@ describe('forced notices', () => {
     await withoutScripts(await openHome(), async (page) => {
       await overlay(page).waitFor()
       await nextPoll(page)
+      await staysQuiet()
       assert.equal(await overlay(page).count(), 1)
     })
   })

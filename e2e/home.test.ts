@@ -5,7 +5,10 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demo } from '../server/config'
 import {
+  eventually,
   openSignedIn,
+  settled,
+  staysQuiet,
   stored,
   useApp,
   withSession,
@@ -52,6 +55,11 @@ describe('home tab', () => {
 
   const card = (page: Page, position: number) => page.locator('.van-swipe-item').nth(position).locator('.home-card')
   const windowText = (page: Page) => page.locator('.range-bar__window')
+  const showsWindow = (page: Page, text: string) =>
+    eventually(
+      () => windowText(page).innerText(),
+      (shown) => assert.equal(shown, text),
+    )
 
   it('shows the figures in MWh with 3 decimals and the income of the month and in total in units of 10,000', async () => {
     const opened = await openHome()
@@ -95,24 +103,24 @@ describe('home tab', () => {
       await app.control.clearRequests()
 
       await page.getByRole('button', { name: 'Last 31 days' }).click()
-      await page.waitForTimeout(300)
-      assert.equal(await windowText(page).innerText(), '2026/12/01 - 2026/12/31')
-      assert.deepEqual(await bodies('/stats/multiStation/power/between/day'), [
-        { startDate: '2026-12-01', endDate: '2026-12-31' },
-      ])
+      await showsWindow(page, '2026/12/01 - 2026/12/31')
+      await eventually(
+        () => bodies('/stats/multiStation/power/between/day'),
+        (asked) => assert.deepEqual(asked, [{ startDate: '2026-12-01', endDate: '2026-12-31' }]),
+      )
 
       await page.getByRole('button', { name: 'Last 12 months' }).click()
-      await page.waitForTimeout(300)
-      assert.equal(await windowText(page).innerText(), '2026/01 - 2026/12')
-      assert.deepEqual(await bodies('/stats/multiStation/profit/top/between/yearMonth'), [
-        { startYearMonth: '2026-01', endYearMonth: '2026-12' },
-      ])
+      await showsWindow(page, '2026/01 - 2026/12')
+      await eventually(
+        () => bodies('/stats/multiStation/profit/top/between/yearMonth'),
+        (asked) => assert.deepEqual(asked, [{ startYearMonth: '2026-01', endYearMonth: '2026-12' }]),
+      )
 
       await page.locator('[data-arrow="right"]').click()
       await page.getByText('Time cannot exceed today').waitFor()
-      assert.equal(await windowText(page).innerText(), '2026/01 - 2026/12')
+      await showsWindow(page, '2026/01 - 2026/12')
       await page.locator('[data-arrow="left"]').click()
-      assert.equal(await windowText(page).innerText(), '2025/01 - 2025/12')
+      await showsWindow(page, '2025/01 - 2025/12')
 
       // the ranking view lists the stations best first
       await page.locator('.home-section__toggle').click()
@@ -137,7 +145,7 @@ describe('home tab', () => {
       assert.ok(fetched > 0)
       await page.locator('.range-calendar__quick-btn').first().click()
       await page.locator('.range-calendar').waitFor({ state: 'detached' })
-      assert.equal(await windowText(page).innerText(), '2026/12/28 - 2026/12/31')
+      await showsWindow(page, '2026/12/28 - 2026/12/31')
       // open again: drawn at once, nothing fetched again
       await windowText(page).click()
       await page.locator('.range-calendar__content.is-shown').waitFor()
@@ -178,7 +186,7 @@ describe('home tab', () => {
       const frame = document.querySelector('.home')?.closest('.shell-page')
       if (frame) frame.scrollTop = frame.scrollHeight
     })
-    await page.waitForTimeout(200)
+    await settled(page)
     const [end, over] = await Promise.all([
       page.locator(last).last().boundingBox(),
       page.locator(floating).boundingBox(),
@@ -309,17 +317,17 @@ describe('home tab', () => {
 
       await pull(70)
       await page.getByText('Last updated:2026-12-31 10:01').waitFor()
-      await page.waitForTimeout(300)
+      await eventually(
+        () => bodies('/stats/multiStation/power/between/day'),
+        (asked) => assert.deepEqual(asked, [{ startDate: '2026-12-25', endDate: '2026-12-31' }]),
+      )
       assert.equal(await overviews(), 1)
-      assert.deepEqual(await bodies('/stats/multiStation/power/between/day'), [
-        { startDate: '2026-12-25', endDate: '2026-12-31' },
-      ])
       assert.match(String(await stored(page, 'lastTime')), /^2026-12-31 10:01:\d\d$/)
 
       await pull(0)
       await page.locator('.home-top__question .van-icon').click()
       await pull(200)
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.equal(await overviews(), 1)
     })
   })
@@ -335,13 +343,12 @@ describe('home tab', () => {
         .filter({ hasText: /^12-\d\d/ })
         .last()
       await chart.click({ position: { x: 200, y: 120 } })
-      // past the 1000 ms pulse a tap elsewhere would send
-      await page.waitForTimeout(1500)
+      // past the 1000 ms pulse a tap elsewhere would send, on the page's clock
+      await page.clock.runFor(1500)
       assert.equal(await tooltip.isVisible(), true)
 
       await page.locator('.home-section__title').first().click()
-      await page.waitForTimeout(500)
-      assert.equal(await tooltip.isVisible(), false)
+      await tooltip.waitFor({ state: 'hidden' })
     })
   })
 

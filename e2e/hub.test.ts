@@ -5,7 +5,18 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, stored, useApp, withSession } from './support/harness'
+import {
+  eventually,
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  staysQuiet,
+  stored,
+  useApp,
+  withSession,
+} from './support/harness'
 
 const NOTICES = '/inform/publish/list'
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp/screenshots'
@@ -102,8 +113,10 @@ describe('smart-management hub', () => {
       { id: 1, informTitle: 'read', informContent: '', isFirstClick: 1, publishTime: '2026-12-30 18:00:00' },
     ]
     await app.control.fault({ path: NOTICES, code: 200, message: 'success', data: read })
+    await app.control.clearRequests()
     await withSession(await openHub(), async (page) => {
-      await page.waitForTimeout(500)
+      await eventually(async () => (await app.control.requests()).some((r) => r.path === NOTICES))
+      await staysQuiet()
       assert.equal(await page.getByTestId('hub-dot').count(), 0)
     })
   })
@@ -111,13 +124,23 @@ describe('smart-management hub', () => {
   for (const locale of ['en-US', 'zh-CN']) {
     it(`draws the share image and saves it as a picture (${locale})`, async () => {
       await withSession(await openHub({ locale }), async (page) => {
+        // the export runs 600 ms after the drawing; until then there is nothing to save
+        await page.evaluate(() => {
+          const seen = window as unknown as { canvasExports: number }
+          seen.canvasExports = 0
+          const toDataURL = HTMLCanvasElement.prototype.toDataURL
+          HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+            seen.canvasExports++
+            return toDataURL.apply(this, args)
+          }
+        })
         await page.getByTestId('hub-share').click()
         await page.locator('canvas#save').waitFor()
         assert.equal(await page.locator('nav.shell-tabbar').count(), 0)
-        // the export runs 600 ms after the drawing
-        await page.waitForTimeout(900)
+        await page.waitForFunction(() => (window as unknown as { canvasExports: number }).canvasExports > 0)
+        await settled(page)
         await screenshot(page, `hub-share-${locale}`)
-        const download = page.waitForEvent('download')
+        const download = later(page.waitForEvent('download'))
         await page.getByTestId('hub-save').click()
         const file = await download
         mkdirSync(shots, { recursive: true })

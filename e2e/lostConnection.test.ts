@@ -5,7 +5,15 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demo } from '../server/config'
-import { openSignedIn, screenshot, stored, useApp, withSession, type SignedInSession } from './support/harness'
+import {
+  openSignedIn,
+  screenshot,
+  staysQuiet,
+  stored,
+  useApp,
+  withSession,
+  type SignedInSession,
+} from './support/harness'
 
 const LIST = '/multiStation/page/baseInfo'
 const OVERVIEW = '/multiStation/overview'
@@ -140,7 +148,8 @@ describe('a back end that forgot the session', () => {
       assert.equal(await stored(page, 'refreshToken'), '')
       // no notice of a sign-in elsewhere for a session that was only forgotten
       assert.equal(await page.getByText(/another device/i).count(), 0)
-      await page.waitForTimeout(500)
+      // one sign-out for all the calls that met the forgotten session
+      await staysQuiet()
       assert.equal(signOuts.length, 1)
       assert.ok((await app.control.requests()).filter((r) => r.path.startsWith('/stats/')).length >= 1)
 

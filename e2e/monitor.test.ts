@@ -5,7 +5,17 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import {
+  chartsDrawn,
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  staysQuiet,
+  useApp,
+  withSession,
+} from './support/harness'
 
 // a Monday morning in the discharge; the PCS fan runs slow in this part of the day
 const NOW = '2027-01-04T10:30:00'
@@ -100,7 +110,7 @@ describe('device monitor', () => {
       const bits = await page.getByTestId('fault-bit').allInnerTexts()
       assert.equal(bits.length, 8)
       assert.match(bits[2]!, /2\s*Alarm\s*Fan failure/)
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)))
+      await settled(page)
       await screenshot(page, `monitor-fault-bits-en`)
       await page.getByTestId('fault-bit-close').click()
       await page.getByTestId('fault-bit-popup').waitFor({ state: 'hidden' })
@@ -108,13 +118,14 @@ describe('device monitor', () => {
       // the first unit's refresh comes late; the user has gone on to the second unit meanwhile
       const first = (await readings()).at(-1)!
       await app.control.fault({ path: `/device/station/104/${first.split('/')[0]}/pcsInfo`, delayMs: 2500 })
-      const late = page.waitForResponse((r) => r.url().endsWith(`/104/${first.split('/')[0]}/pcsInfo`))
+      const late = later(page.waitForResponse((r) => r.url().endsWith(`/104/${first.split('/')[0]}/pcsInfo`)))
       await monitor(page).getByTestId('refresh').click()
       await choose(page, 1, 'PCS 2')
       await pcs.getByText('Offline').waitFor()
       await dataTime(page).getByText('07:43:00').waitFor()
       await late
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+      // the late reading is in: time enough for a page that would show it to have done so
+      await staysQuiet()
       assert.equal(await monitor(page).locator('[data-picker="1"]').innerText(), 'PCS 2')
       assert.match(await dataTime(page).innerText(), /07:43:00/)
       assert.ok((await rows(pcs, 'state')).includes('Communicate With EMS Offline'))
@@ -140,7 +151,7 @@ describe('device monitor', () => {
       assert.equal(await monitor(page).locator('[data-picker="1"]').innerText(), 'PCS 1')
 
       // "Data Analysis" of a reading: the chart opens on that field, and is gone once closed
-      const history = page.waitForRequest((r) => r.url().endsWith('/fieldsHistory'))
+      const history = later(page.waitForRequest((r) => r.url().endsWith('/fieldsHistory')))
       await pcs
         .locator('[data-testid=point-row]', { hasText: 'Total AC Active Power' })
         .locator('.panel__analysis')
@@ -150,7 +161,8 @@ describe('device monitor', () => {
       assert.match((await history).postData() ?? '', /fieldCodes=totalAcActivePower/)
       await analysis.getByTestId('analysis-field-button').getByText('Total AC active power').waitFor()
       await analysis.locator('canvas').first().waitFor()
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 600)))
+      await settled(page)
+      await chartsDrawn(page, '[data-testid="analysis-popup"]')
       await screenshot(page, `monitor-analysis-en`)
       await analysis.getByTestId('analysis-close').click()
       await analysis.getByTestId('analysis').waitFor({ state: 'detached' })
@@ -242,7 +254,7 @@ describe('device monitor', () => {
       await screenshot(page, `monitor-pcs-faults-zh`)
       await pcs.getByTestId('fault-bits').nth(1).click()
       await page.getByTestId('fault-bit-popup').getByText('故障状态字2').waitFor()
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)))
+      await settled(page)
       await screenshot(page, `monitor-fault-bits-zh`)
       await page.getByTestId('fault-bit-close').click()
       await monitor(page).locator('.bar__tab[data-class="2"]').click()

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { markupNotice } from '../server/fixtures/notices'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, useApp, withSession } from './support/harness'
 
 const READ = '/inform/publish/read'
 const READ_ALL = '/inform/publish/readAll'
@@ -51,7 +51,7 @@ describe('platform notices', () => {
           .click()
         const sheet = list.getByTestId('notice-sheet')
         await sheet.waitFor()
-        await page.waitForTimeout(350)
+        await settled(page)
         await screenshot(page, `notice-sheet-${locale}`)
         const read = (await bodies(READ)).at(-1)!
         assert.equal(read.informObject, 2)
@@ -71,7 +71,7 @@ describe('platform notices', () => {
 
         await list.getByTestId('notice-read-all').click()
         await page.locator('.van-dialog').waitFor()
-        await page.waitForTimeout(350)
+        await settled(page)
         await screenshot(page, `notice-read-all-${locale}`)
         await page.locator('.van-dialog__confirm').click()
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="notice-dot"]').length === 0)

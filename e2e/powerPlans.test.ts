@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, useApp, withSession } from './support/harness'
 
 const ENERGY = 'subManage/management/energy'
 const STRATEGY = 'subManage/management/strategy'
@@ -157,7 +157,7 @@ describe('power plans', () => {
       await withSession(await openEnergy(locale), async (page) => {
         const shot = async (name: string) => {
           // a popup has slid in
-          await page.waitForTimeout(350)
+          await settled(page)
           await screenshot(page, `plans-${name}-${locale}`)
         }
         await shot('daily-in-force')

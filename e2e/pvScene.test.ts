@@ -4,7 +4,18 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiData, openFirstStation, pageOf, pickStation, screenshot, useApp, withSession } from './support/harness'
+import {
+  apiData,
+  chartsDrawn as drawn,
+  later,
+  openFirstStation,
+  pageOf,
+  pickStation,
+  screenshot,
+  staysQuiet,
+  useApp,
+  withSession,
+} from './support/harness'
 
 // the last day of the year, at noon: the sun is up
 const NOW = '2026-12-31T12:00:00'
@@ -24,21 +35,7 @@ describe('PV scene', () => {
   const openStation = (locale: string) => openFirstStation(app, { locale, clock: { time: new Date(NOW) } })
 
   /** the charts of the scene have drawn: their canvases stay the same over two looks */
-  async function chartsDrawn(page: Page): Promise<void> {
-    await page.waitForFunction(
-      () => {
-        const look = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="pv-scene"] canvas')]
-          .map((c) => c.toDataURL())
-          .join()
-        const w = window as unknown as { __pvLook?: string }
-        const same = look !== '' && w.__pvLook === look
-        w.__pvLook = look
-        return same
-      },
-      undefined,
-      { polling: 300 },
-    )
-  }
+  const chartsDrawn = (page: Page) => drawn(page, '[data-testid="pv-scene"]')
 
   async function scrollTo(page: Page, selector: string): Promise<void> {
     await scene(page)
@@ -61,7 +58,7 @@ describe('PV scene', () => {
       await pickStation(page, 'Jiangning Science Park Rooftop PV')
       await scene(page).waitFor()
       assert.equal(await station(page).locator('.station__tab').first().innerText(), 'Overview')
-      const late = page.waitForResponse((r) => r.url().endsWith('/pv/overview/station/106/energyFlowDiagram'))
+      const late = later(page.waitForResponse((r) => r.url().endsWith('/pv/overview/station/106/energyFlowDiagram')))
       await pickStation(page, "Bao'an Convention Centre Rooftop PV")
       await station(page).locator('[data-testid="pv-scene"][data-station="117"]').waitFor()
 
@@ -79,8 +76,8 @@ describe('PV scene', () => {
         .getByText(`Gross Return：${sum(profit)}`)
         .waitFor()
       await late
-      // the old station's answers are in; one turn of the page's timers to take them
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)))
+      // the old station's answers are in: time enough for a page that would show them to have done so
+      await staysQuiet()
       assert.equal(await pv.innerText(), `${flow.pvPower} kW\nPhotovoltaic`)
       assert.equal(await scene(page).getByTestId('gross-return').innerText(), `Gross Return：${sum(profit)}`)
       // a station without storage shows no storage cells

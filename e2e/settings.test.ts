@@ -3,7 +3,16 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, stored, useApp, withSession, type SignedInSession } from './support/harness'
+import {
+  openSignedIn,
+  pageOf,
+  screenshot,
+  staysQuiet,
+  stored,
+  useApp,
+  withSession,
+  type SignedInSession,
+} from './support/harness'
 
 const guides = { userGuideInfo: { index: true, site: true, manager: true } }
 
@@ -49,12 +58,13 @@ describe('settings', () => {
       // the language in force: no question
       await row.click()
       await page.locator('.van-picker__confirm').click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-picker').waitFor({ state: 'hidden' })
+      await staysQuiet()
       assert.equal(await page.locator('.kq-popup').count(), 0)
 
       await row.click()
       await page.getByRole('button', { name: '简体中文(Chinese)' }).click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-picker-column__item--selected').getByText('简体中文(Chinese)').waitFor()
       await page.locator('.van-picker__confirm').click()
       await page.getByText('Switching languages may restart the app, do you want to switch?').waitFor()
       await page.locator('.kq-popup__btn--right').click()
@@ -93,7 +103,8 @@ describe('settings', () => {
       await settings(page).locator('[data-test=logout]').click()
       await page.getByText('Do you want to logout?').waitFor()
       await page.locator('.kq-popup__btn--left').click()
-      await page.waitForTimeout(400)
+      await page.locator('.kq-popup').waitFor({ state: 'detached' })
+      await staysQuiet()
       assert.notEqual(await stored(page, 'token'), '')
 
       await settings(page).locator('[data-test=logout]').click()

@@ -3,7 +3,16 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openBrowser, pageOf, screenshot, stored, useApp, type BrowserSession } from './support/harness'
+import {
+  eventually,
+  openBrowser,
+  pageOf,
+  screenshot,
+  staysQuiet,
+  stored,
+  useApp,
+  type BrowserSession,
+} from './support/harness'
 
 const demo = { userName: 'demo', password: 'Pelto@2024' }
 const app = useApp({ resetEach: true })
@@ -26,6 +35,13 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
   await page.locator('[data-test=sign-in]').click()
 }
 
+/** the page's clock stands still from its first script on: the lead page counts only as the test moves it */
+async function holdClock(page: Page): Promise<void> {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now)
+}
+
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.shell-toast').getByText(text, { exact: true }).waitFor()
 }
@@ -39,18 +55,29 @@ describe('the first start', () => {
       const session = await openBrowser({ locale, consented: true })
       try {
         const { page } = session
+        await holdClock(page)
         await page.goto(app.baseUrl + '/')
         const lead = pageOf(page, 'pages/login/lead')
-        await lead.locator('button').getByText(`${skip} 03`).waitFor()
+        const skipButton = lead.locator('button')
+        await skipButton.getByText(`${skip} 03`).waitFor()
         assert.match((await lead.locator('img').getAttribute('src')) ?? '', new RegExp(picture))
         // the splash screen fades out over the page
-        await page.waitForTimeout(400)
+        await page.clock.runFor(400)
         await screenshot(page, `lead-${locale}`)
-        await lead.locator('button').getByText(`${skip} 01`).waitFor()
-        await pageOf(page, 'pages/login/login').waitFor({ timeout: 3000 })
+        await page.clock.runFor(600)
+        await skipButton.getByText(`${skip} 02`).waitFor()
+        await page.clock.runFor(1000)
+        await skipButton.getByText(`${skip} 01`).waitFor()
+        // the third second leads on (the frames of the way there follow)
+        await page.clock.runFor(1200)
+        await pageOf(page, 'pages/login/login').waitFor()
+        await page.clock.resume()
         await screenshot(page, `login-${locale}`)
         // the update check ran once on the way out
-        const checks = (await app.control.requests()).filter((r) => r.path.startsWith('/app/upgrade/'))
+        const checks = await eventually(
+          async () => (await app.control.requests()).filter((r) => r.path.startsWith('/app/upgrade/')),
+          (found) => found.length > 0,
+        )
         assert.equal(checks.length, 1)
         await page.reload()
         await pageOf(page, 'pages/login/login').waitFor()
@@ -65,9 +92,15 @@ describe('the first start', () => {
     const session = await openBrowser({ consented: true })
     try {
       const { page } = session
+      await holdClock(page)
       await page.goto(app.baseUrl + '/')
+      await page.getByText('SKIP 03').waitFor()
+      // the splash's fade, then the tap; the way to the login page takes less than the count's first second
+      await page.clock.runFor(400)
       await page.getByText('SKIP 03').click()
-      await pageOf(page, 'pages/login/login').waitFor({ timeout: 900 })
+      await page.clock.runFor(500)
+      await pageOf(page, 'pages/login/login').waitFor()
+      await page.locator('[data-shell-page="pages/login/lead"]').waitFor({ state: 'detached' })
     } finally {
       await session.close()
     }
@@ -126,13 +159,18 @@ describe('signing in', () => {
       /** the server ends the session; the next call fails its renewal and the app relaunches the login page */
       const nextVisit = async () => {
         await app.control.state({ refreshToken: { account: 'demo', state: 'revoked' } })
-        // the home tab's own calls may get there first; then the tab bar is gone already
-        await page
-          .locator('.shell-tabbar')
-          .getByText('Site card')
-          .click({ timeout: 2000 })
-          .catch(() => {})
-        await login.waitFor()
+        // the home tab's own calls may get there first (then the tab bar is gone), else a tap on
+        // another tab makes one: tapped again while the tab bar is still there
+        await eventually(async () => {
+          if (!(await login.isVisible())) {
+            await page
+              .locator('.shell-tabbar')
+              .getByText('Site card')
+              .click({ timeout: 2000 })
+              .catch(() => {})
+          }
+          return login.isVisible()
+        })
       }
 
       await login.waitFor()
@@ -150,8 +188,12 @@ describe('signing in', () => {
       await login.locator('[data-test=sign-in]').click()
       await pageOf(page, 'pages/index/index').waitFor()
       await nextVisit()
-      await page.waitForTimeout(300)
-      assert.equal(await login.locator('[data-test=account]').inputValue(), demo.userName)
+      // the remembered account comes back; the password, which would come with it, must not
+      await login
+        .locator('[data-test=account]')
+        .and(page.locator(`[value="${demo.userName}"]`))
+        .waitFor()
+      await staysQuiet()
       assert.equal(await login.locator('[data-test=password]').inputValue(), '')
       // the switch starts on at every visit
       assert.equal(await login.locator('[data-test=remember]').getAttribute('alt'), 'on')
@@ -242,7 +284,7 @@ describe('a session ended by a newer sign-in on another device', () => {
         // the notice belongs to that one relaunch: a new start of the app says nothing
         await page.reload()
         await pageOf(page, 'pages/login/login').waitFor()
-        await page.waitForTimeout(500)
+        await staysQuiet()
         assert.equal(await page.getByText(notice).count(), 0)
       } finally {
         await session.close()
@@ -258,7 +300,7 @@ describe('the language before signing in', () => {
       const { page } = session
       await page.locator('[data-test=language]').click()
       await page.locator('.van-picker-column__item').getByText('简体中文').click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-picker-column__item--selected').getByText('简体中文').waitFor()
       await page.locator('.van-picker__confirm').click()
       await page.getByText('Switching languages may restart the app, do you want to switch?').waitFor()
       await screenshot(page, 'login-en-US-language-question')
@@ -280,10 +322,11 @@ describe('the language before signing in', () => {
       const { page } = session
       await page.locator('[data-test=language]').click()
       await page.locator('.van-picker-column__item').getByText('English').click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-picker-column__item--selected').getByText('English').waitFor()
       await page.locator('.van-picker__confirm').click()
       await page.locator('.kq-popup__btn--left').getByText('否').click()
-      await page.waitForTimeout(400)
+      await page.locator('.kq-popup__btn--left').waitFor({ state: 'detached' })
+      await staysQuiet()
       assert.equal(await page.locator('[data-test=language]').innerText(), '简体中文')
       assert.equal(await page.getByText('账号登录').count(), 1)
     } finally {
@@ -311,10 +354,12 @@ describe('the agreements', () => {
         assert.deepEqual([Math.round(box?.y ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))], [44, 844])
         const content = page.frameLocator('#custom-webview')
         await content.locator('h1').first().waitFor()
-        await page.waitForTimeout(300)
         // the page opens at the section in the app's language
-        const heading = await content.locator(`#${locale.slice(0, 2)} h1`).boundingBox()
-        assert.ok(heading && Math.round(heading.y) >= 44 && heading.y < 160, `the ${locale} section is in view`)
+        await eventually(
+          () => content.locator(`#${locale.slice(0, 2)} h1`).boundingBox(),
+          (heading) =>
+            assert.ok(heading && Math.round(heading.y) >= 44 && heading.y < 160, `the ${locale} section is in view`),
+        )
         await screenshot(page, `protocol-${locale}`)
         await agreement.locator('[data-test=back]').click()
         await pageOf(page, 'pages/login/login').waitFor()

@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, screenshot, stored, useApp, withSession } from './support/harness'
+import { eventually, later, openSignedIn, screenshot, staysQuiet, stored, useApp, withSession } from './support/harness'
 
 const LIST = '/multiStation/page/baseInfo'
 
@@ -40,7 +40,7 @@ describe('site list', () => {
       await cards(page).nth(27).waitFor()
       await page.getByText('All loaded').waitFor()
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.equal(await cards(page).count(), 28)
       assert.deepEqual(
         (await listBodies()).map((body) => [body.pn, body.ps]),
@@ -151,7 +151,7 @@ describe('site list', () => {
       const box = (level: number) => filter.locator('.combox').nth(level)
       await box(0).locator('input').click()
       // the provinces must be there before a typed name can match one
-      const provinces = page.waitForResponse((response) => response.url().endsWith('/list/state'))
+      const provinces = later(page.waitForResponse((response) => response.url().endsWith('/list/state')))
       await box(0).locator('.combox__item', { hasText: '中国' }).click()
       await provinces
       await box(1).locator('input').fill('浙江省')
@@ -162,7 +162,8 @@ describe('site list', () => {
       // the first tap beside the boxes only closes the open list
       await page.getByTestId('region-layer').click({ position: { x: 8, y: 8 } })
       await filter.locator('.region-filter__close').click()
-      await page.waitForTimeout(300)
+      await filter.waitFor({ state: 'hidden' })
+      await staysQuiet()
       assert.equal(await cards(page).count(), 10)
       assert.equal(await page.getByTestId('site-chips').innerText(), '全部地区')
       assert.equal((await listBodies()).length, 1)
@@ -183,8 +184,11 @@ describe('site list', () => {
         /Search Content\s+Golmud\s+The result is as follows:/,
       )
       await page.getByRole('button', { name: /^Online/ }).click()
-      await page.waitForTimeout(300)
-      assert.equal((await listBodies()).at(-1)?.keyword, 'Golmud')
+      const online = await eventually(
+        async () => (await listBodies()).at(-1),
+        (body) => body?.onlineStatusString === '1',
+      )
+      assert.equal(online?.keyword, 'Golmud')
       await page.getByTestId('site-search-line').locator('.van-icon-cross').click()
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="site-card"]').length === 10)
       const last = (await listBodies()).at(-1)
@@ -199,8 +203,11 @@ describe('site list', () => {
       await page.getByTestId('site-search').click()
       await page.getByTestId('search-input').press('Enter')
       await page.locator('[data-shell-page="pages/site/site"]:not([aria-hidden])').waitFor()
-      await page.waitForTimeout(400)
-      assert.equal((await listBodies()).at(-1)?.keyword, '')
+      await eventually(
+        async () => (await listBodies()).at(-1)?.keyword,
+        (keyword) => assert.equal(keyword, ''),
+      )
+      await cards(page).nth(9).waitFor()
       assert.equal(await page.getByTestId('site-search-line').count(), 0)
     })
   })
@@ -209,11 +216,19 @@ describe('site list', () => {
     await withSession(await openSiteTab(), async (page) => {
       await cards(page).nth(9).waitFor()
       await app.control.fault({ path: LIST, delayMs: 1200 })
+      const answers: string[] = []
+      page.on('requestfinished', (request) => {
+        if (request.url().endsWith(LIST)) answers.push(request.postData() ?? '')
+      })
       await page.getByRole('button', { name: 'Offline(6)' }).click()
       await page.getByRole('button', { name: 'To Be Q&M(7)' }).click()
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="site-card"]').length === 7)
       // the offline page arrives now, after the newer answer
-      await page.waitForTimeout(1500)
+      await eventually(
+        () => answers,
+        (got) => got.some((body) => body.includes('onlineStatusString')),
+      )
+      await staysQuiet()
       assert.equal(await cards(page).count(), 7)
       assert.equal((await listBodies()).length, 3)
     })
@@ -228,7 +243,7 @@ describe('site list', () => {
       assert.equal(await cards(page).count(), 10)
       await page.locator('[data-shell-page="pages/site/site"]').evaluate((el) => el.scrollTo(0, 0))
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.equal((await listBodies()).length, 2)
     })
   })
@@ -280,7 +295,7 @@ describe('site list', () => {
       assert.match(await second.innerText(), /City Only PV[\s\S]*Suzhou$/)
       assert.equal(await second.locator('[data-look]').getAttribute('data-look'), 'online')
       await app.control.clearRequests()
-      const systems = page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901'))
+      const systems = later(page.waitForResponse((r) => r.url().endsWith('/emsSystem/singleStation/901')))
       await first.click()
       // the station page asks for the card's station; a type of "-" gives the overview, not the PV scene
       const station = page.locator('[data-route="subStation/station/station"]')
@@ -305,10 +320,10 @@ describe('site list', () => {
       await contact.waitFor()
       // the end of the list scrolls clear of the button
       const end = site.getByTestId('list-end')
-      for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+      await eventually(async () => {
         await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
-        await page.waitForTimeout(200)
-      }
+        return (await end.count()) > 0
+      })
       await site.evaluate((el) => el.closest('.shell-page')?.scrollBy(0, 100_000))
       const [last, button] = await Promise.all([end.boundingBox(), site.locator('.drag-btn').boundingBox()])
       assert.ok(last && button && last.y + last.height <= button.y)

@@ -4,7 +4,7 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession } from './support/harness'
+import { openSignedIn, pageOf, screenshot, settled, staysQuiet, useApp, withSession } from './support/harness'
 
 // a Sunday in March: both clocks stand here
 const NOW = '2026-03-15T10:00:00'
@@ -77,12 +77,6 @@ describe('statements', () => {
     (await app.control.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, string>)
   const filter = (page: Page) => page.getByTestId('statement-filter')
 
-  /** no popup is sliding and the frame is drawn: what a screenshot should catch */
-  async function settled(page: Page): Promise<void> {
-    await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  }
-
   async function scrollToEnd(page: Page): Promise<void> {
     await statementPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
@@ -107,7 +101,7 @@ describe('statements', () => {
       await statementPage(page).getByText('All loaded').waitFor()
       assert.equal(await cards(page).count(), 29)
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      await staysQuiet()
       assert.deepEqual(
         (await bodies(DAY)).map((body) => body.pn),
         ['1', '2', '3'],
@@ -164,8 +158,7 @@ describe('statements', () => {
         await column(1).locator('.van-picker-column__item', { hasText: '06' }).click()
         await column(3).locator('.van-picker-column__item', { hasText: '01' }).click()
         await wheels.getByTestId('month-range-end').filter({ hasText: '2026/01' }).waitFor()
-        // a tapped month glides onto the band in 200 ms; nothing tells when it is there
-        await page.waitForTimeout(300)
+        // a tapped month glides onto the band (a transition settled waits for)
         await settled(page)
         await screenshot(page, `statement-month-range-${locale}`)
         await wheels.locator('.month-range__confirm').click()

@@ -4,7 +4,18 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type SignedIn } from './support/harness'
+import {
+  chartsDrawn,
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  settled,
+  staysQuiet,
+  useApp,
+  withSession,
+  type SignedIn,
+} from './support/harness'
 
 // a Thursday morning at the end of the year: both clocks stand here
 const NOW = '2026-12-31T10:00:00'
@@ -56,33 +67,8 @@ describe('station page', () => {
 
   /** a screenshot once the transitions that run have ended (popups slide and fade in) */
   async function shoot(page: Page, name: string): Promise<void> {
-    const unfinished = await page.evaluate(async () => {
-      const running = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-      const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)))
-      const late = new Promise((done) => setTimeout(() => done('late'), 2000))
-      return (await Promise.race([ended, late])) === 'late'
-        ? running.map((a) => `${(a.effect as KeyframeEffect | null)?.target?.className ?? '?'} ${a.playState}`)
-        : []
-    })
-    assert.deepEqual(unfinished, [])
+    await settled(page)
     await screenshot(page, name)
-  }
-
-  /** the charts have drawn their bars and lines: their canvases stay the same over two looks */
-  async function chartsDrawn(page: Page): Promise<void> {
-    await page.waitForFunction(
-      () => {
-        const look = [...document.querySelectorAll('canvas')].map((c) => c.toDataURL()).join()
-        const w = window as unknown as { __lastLook?: string }
-        const same = w.__lastLook === look
-        w.__lastLook = look
-        return same
-      },
-      undefined,
-      { polling: 250 },
-    )
   }
 
   /** what cells 3 and 4 show of a station's statistics */
@@ -97,7 +83,7 @@ describe('station page', () => {
     await app.control.fault({ path: '/stats/singleStation/101/', match: 'prefix', delayMs: 2500, times: 5 })
     const session = await openFirstStation('en-US')
     await withSession(session, async (page) => {
-      const lateFigures = page.waitForResponse((r) => r.url().endsWith('/station/101/overview'))
+      const lateFigures = later(page.waitForResponse((r) => r.url().endsWith('/station/101/overview')))
       await header(page).getByText('Kunshan Huaqiao Industrial Park Storage').waitFor()
       assert.deepEqual(await station(page).locator('.station__tab').allInnerTexts(), [
         'Overview',
@@ -113,8 +99,8 @@ describe('station page', () => {
       assert.equal(await cell(page, 3).innerText(), todayProfit)
       await windowOf(page, 'income').getByText('2026/12/25 - 2026/12/31').waitFor()
       await lateFigures
-      // the old station's answer is in; one turn of the page's timers to take it
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)))
+      // the old station's answer is in: time enough for a page that would show it to have done so
+      await staysQuiet()
       assert.equal(await cell(page, 4).innerText(), cumulativeCharge)
       assert.equal(await cell(page, 3).innerText(), todayProfit)
       await chartsDrawn(page)

@@ -6,7 +6,16 @@
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiData, openFirstStation, pageOf, pickStation, screenshot, useApp, withSession } from './support/harness'
+import {
+  apiData,
+  later,
+  openFirstStation,
+  pageOf,
+  pickStation,
+  screenshot,
+  useApp,
+  withSession,
+} from './support/harness'
 
 // a Thursday morning: the sharp peak has begun, the storage discharges
 const NOW = '2026-12-31T10:30:00'
@@ -164,8 +173,10 @@ describe('system tab', () => {
       await filter.waitFor({ state: 'hidden' })
       await drawnAt(page, '[data-testid="realtime"] canvas')
       await app.control.clearRequests()
-      const lastRecord = page.waitForResponse(
-        async (r) => r.url().endsWith('/realtime/device/record') && (await recordsAsked(1011)) === 4,
+      const lastRecord = later(
+        page.waitForResponse(
+          async (r) => r.url().endsWith('/realtime/device/record') && (await recordsAsked(1011)) === 4,
+        ),
       )
       // the page's own clock notes when each record answer has arrived
       await page.evaluate(`(() => {

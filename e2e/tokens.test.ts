@@ -3,7 +3,15 @@
 // experience account that ran out lands on the contact page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openSignedIn, stored, useApp, type AppServer, type BrowserSession, type SignedIn } from './support/harness'
+import {
+  openSignedIn,
+  staysQuiet,
+  stored,
+  useApp,
+  type AppServer,
+  type BrowserSession,
+  type SignedIn,
+} from './support/harness'
 
 const RENEW = '/app/login/accessToken'
 const OVERVIEW = '/multiStation/overview'
@@ -68,7 +76,7 @@ describe('token protocol', () => {
       await start(signedIn, async ({ page: tab }) => {
         await tab.locator(page('pages/login/login')).waitFor()
         // every call of the home tab met a dead token and failed to renew; one relaunch for all
-        await tab.waitForTimeout(1500)
+        await staysQuiet(1500)
         assert.equal(await tab.locator(page('pages/login/login')).count(), 1)
         assert.equal(await tab.locator(page('pages/index/index')).count(), 0)
         assert.equal(await tab.getByText(OFFSITE_NOTICE).isVisible(), notice)

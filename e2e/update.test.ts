@@ -8,9 +8,13 @@ import type { Page } from 'playwright-core'
 import {
   appCode,
   appVersion,
+  eventually,
+  later,
   openSignedIn,
   pageOf,
   screenshot,
+  settled,
+  staysQuiet,
   useApp,
   type AppServer,
   type BrowserOptions,
@@ -19,7 +23,8 @@ import {
 
 const updatePage = (page: Page) => pageOf(page, 'platforms/app/updateApp')
 
-const serve = (env: Record<string, string>): AppServer => useApp({ env: { UPGRADE_DOWNLOAD_MS: '1500', ...env } })
+// the download lasts long enough for a busy browser to show it under way
+const serve = (env: Record<string, string>): AppServer => useApp({ env: { UPGRADE_DOWNLOAD_MS: '3000', ...env } })
 
 /** a signed-in start: the home tab stays and the update check runs */
 async function start(app: AppServer, options: BrowserOptions = {}): Promise<BrowserSession> {
@@ -42,7 +47,7 @@ describe('an optional full package', () => {
         await update.waitFor()
         assert.deepEqual(await update.locator('[data-test=update-contents] p').allInnerTexts(), lines)
         assert.match(await update.innerText(), /v\.2\.2\.6/)
-        await page.waitForTimeout(300)
+        await settled(page)
         await screenshot(page, `update-${locale}-optional`)
         const check = (await app.control.requests()).find((r) => r.path.startsWith('/app/upgrade/'))
         assert.equal(check?.path, `/app/upgrade/${appCode}/check`)
@@ -65,15 +70,17 @@ describe('an optional full package', () => {
       await update.locator('[data-test=download]').click()
       const progress = update.locator('[data-test=progress]')
       await progress.getByText(/Downloading\.\.\.\(\d+\.\d\d\/3\.00M\)/).waitFor()
-      await page.waitForTimeout(500)
-      const percent = Number.parseInt(await progress.locator('.van-progress__pivot').innerText(), 10)
-      assert.ok(percent > 0 && percent < 100, `part of the file has arrived: ${percent}%`)
+      const percent = await eventually(
+        async () => Number.parseInt(await progress.locator('.van-progress__pivot').innerText(), 10),
+        (shown) => shown > 0,
+      )
+      assert.ok(percent < 100, `part of the file has arrived: ${percent}%`)
       await screenshot(page, 'update-en-US-downloading')
       await update.locator('[data-test=install]').getByText('Download completed').waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await screenshot(page, 'update-en-US-downloaded')
 
-      const saved = page.waitForEvent('download')
+      const saved = later(page.waitForEvent('download'))
       await update.locator('[data-test=install]').click()
       assert.match((await saved).suggestedFilename(), /\.apk$/)
       // the page has gone back for the installer; the failure arrives as a system dialog
@@ -83,7 +90,7 @@ describe('an optional full package', () => {
         .getByText(/a browser cannot install an app package/)
         .waitFor()
       // it stays until the user answers it, also after the history steps of going back
-      await page.waitForTimeout(600)
+      await staysQuiet()
       assert.equal(
         await page
           .locator('.van-dialog')
@@ -108,7 +115,7 @@ describe('an optional full package', () => {
       await update.locator('[data-test=update-close]').click()
       const dialog = page.locator('.van-dialog').filter({ hasText: '是否取消下载？' })
       await dialog.waitFor()
-      await page.waitForTimeout(400)
+      await settled(page)
       await screenshot(page, 'update-zh-CN-cancel-question')
       await dialog.locator('.van-dialog__cancel').click()
       await update.locator('[data-test=install]').waitFor()
@@ -128,17 +135,16 @@ describe('a mandatory resource package', () => {
       const update = updatePage(page)
       await update.waitFor()
       assert.equal(await update.locator('[data-test=update-close]').count(), 0)
-      await page.waitForTimeout(400)
+      await settled(page)
       await screenshot(page, 'update-en-US-mandatory')
       await page.goBack()
-      await page.waitForTimeout(500)
+      await staysQuiet()
       assert.equal(await update.isVisible(), true)
 
       await update.locator('[data-test=download]').click()
       await update.locator('[data-test=progress]').waitFor()
       // installing in place needs no tap; a second after it the app starts again
-      const reloaded = page.waitForEvent('load', { timeout: 8000 })
-      await reloaded
+      await page.waitForEvent('load')
       await updatePage(page).waitFor()
     } finally {
       await session.close()
@@ -162,9 +168,9 @@ describe('on iOS', () => {
         const update = updatePage(page)
         await update.getByText(button).waitFor()
         assert.equal(await update.locator('[data-test=download]').count(), 0)
-        await page.waitForTimeout(400)
+        await settled(page)
         await screenshot(page, `update-${locale}-ios`)
-        const store = context.waitForEvent('page')
+        const store = later(context.waitForEvent('page'))
         await update.getByText(button).click()
         assert.match((await store).url(), /^https:\/\/apps\.apple\.com\/app\/id\d+$/)
       } finally {
@@ -182,8 +188,9 @@ describe('the latest build', () => {
     try {
       const { page } = session
       await pageOf(page, 'pages/index/index').waitFor()
-      await page.waitForTimeout(1500)
-      assert.ok((await app.control.requests()).some((r) => r.path.startsWith('/app/upgrade/')))
+      await eventually(async () => (await app.control.requests()).some((r) => r.path.startsWith('/app/upgrade/')))
+      // its answer has time to show something
+      await staysQuiet()
       assert.equal(await page.locator('[data-shell-page="platforms/app/updateApp"]').count(), 0)
       assert.equal(await page.locator('.shell-toast').getByText('Already the latest version').count(), 0)
     } finally {

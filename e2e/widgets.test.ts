@@ -2,11 +2,18 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Page } from 'playwright-core'
-import { openBrowser, screenshot, useApp, type AppServer, type BrowserSession } from './support/harness'
+import {
+  eventually,
+  openBrowser,
+  screenshot,
+  settled,
+  useApp,
+  type AppServer,
+  type BrowserSession,
+} from './support/harness'
 
-// a long press arms dragging after 350 ms; the slide to the edge takes 300 ms
+// a long press arms dragging after 350 ms (held here on the page's clock, which the test moves)
 const LONG_PRESS_MS = 500
-const SLIDE_MS = 400
 
 function harnessUrl(app: AppServer, lang: 'en' | 'zh', view: 'widgets' | 'dates' = 'widgets'): string {
   return `${app.baseUrl}/harness.html?view=${view}&lang=${lang}`
@@ -32,7 +39,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 async function drag(page: Page, cdp: CDPSession, to: { x: number; y: number }, longPress: boolean): Promise<void> {
   const { left, top } = await buttonBox(page)
   await touch(cdp, 'touchStart', left + 40, top + 40)
-  if (longPress) await page.waitForTimeout(LONG_PRESS_MS)
+  if (longPress) await page.clock.runFor(LONG_PRESS_MS)
   for (const step of [0.25, 0.5, 0.75, 1]) {
     await touch(cdp, 'touchMove', left + 40 + (to.x - left - 40) * step, top + 40 + (to.y - top - 40) * step)
   }
@@ -45,30 +52,39 @@ describe('shared widgets', () => {
     const session: BrowserSession = await openBrowser({ hasTouch: true })
     try {
       const { page, context } = session
+      // a held clock: the long press arms only when the test says the finger stayed, so a swipe
+      // the busy browser hands over late is never taken for one
+      const now = Date.now()
+      await page.clock.install({ time: now })
+      await page.clock.pauseAt(now)
       await page.goto(harnessUrl(app, 'en'))
       const cdp = await context.newCDPSession(page)
       // 390 × 844 less the 50 px of the tab bar; the button is 80 × 100
       await page.locator('.drag-btn').waitFor()
       assert.deepEqual(await buttonBox(page), { left: 300, top: 684 })
+      const restsAt = async (where: { left: number; top: number }) => {
+        await settled(page)
+        assert.deepEqual(await buttonBox(page), where)
+      }
 
       // a plain swipe leaves it where it is
       await drag(page, cdp, { x: 100, y: 300 }, false)
       await touch(cdp, 'touchEnd')
-      await page.waitForTimeout(SLIDE_MS)
-      assert.deepEqual(await buttonBox(page), { left: 300, top: 684 })
+      await restsAt({ left: 300, top: 684 })
 
       // its centre follows the finger, then it slides to the left edge, the centre being in the left half
       await drag(page, cdp, { x: 150, y: 300 }, true)
-      assert.deepEqual(await buttonBox(page), { left: 110, top: 250 })
+      await eventually(
+        () => buttonBox(page),
+        (box) => assert.deepEqual(box, { left: 110, top: 250 }),
+      )
       await touch(cdp, 'touchEnd')
-      await page.waitForTimeout(SLIDE_MS)
-      assert.deepEqual(await buttonBox(page), { left: 10, top: 250 })
+      await restsAt({ left: 10, top: 250 })
 
       // above the top it stops 10 px below it; released right of the middle it docks right
       await drag(page, cdp, { x: 300, y: 5 }, true)
       await touch(cdp, 'touchEnd')
-      await page.waitForTimeout(SLIDE_MS)
-      assert.deepEqual(await buttonBox(page), { left: 300, top: 10 })
+      await restsAt({ left: 300, top: 10 })
       assert.equal(await lastEvent(page), '—')
 
       await page.locator('.drag-btn__face').tap()
@@ -121,7 +137,7 @@ describe('shared widgets', () => {
         await page.locator('[data-test=picker-open]').tap()
         await page.locator('.van-picker__cancel').getByText(texts.cancel).waitFor()
         await page.locator('.van-picker__confirm').getByText(texts.confirm).waitFor()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('picker')
         await page.locator('.van-picker__confirm').tap()
         assert.equal(await lastEvent(page), 'picker confirm 2')
@@ -130,7 +146,7 @@ describe('shared widgets', () => {
         for (const kind of ['two', 'one'] as const) {
           await page.locator(`[data-test=popup-${kind}]`).tap()
           await page.locator('.kq-popup__title').getByText(texts.tips).waitFor()
-          await page.waitForTimeout(SLIDE_MS)
+          await settled(page)
           await shot(`popup-${kind}`)
           // the darkened area does nothing
           await page.mouse.click(20, 820)
@@ -142,7 +158,7 @@ describe('shared widgets', () => {
         await page.locator('[data-test=perm-callDenied]').tap()
         await page.locator('[data-test=perm-call]').tap()
         await page.locator('.van-dialog').getByText(texts.call).waitFor()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('perm')
       } finally {
         await session.close()
@@ -240,7 +256,7 @@ describe('shared widgets', () => {
 
         await page.locator('[data-test=ymd-month]').tap()
         await page.locator('.ymd__btn--cancel').getByText(texts.cancel).waitFor()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('ymd-month')
         await page.locator('.ymd__btn--cancel').tap()
         assert.equal(await lastEvent(page), 'ymd-month cancle')
@@ -250,7 +266,7 @@ describe('shared widgets', () => {
         await page.locator('[data-test=open-calendar]').tap()
         await page.locator('.range-calendar__quick-btn[data-code="1"]').getByText(texts.week).waitFor()
         await page.locator('.range-calendar__today').getByText(texts.today).waitFor()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('range-calendar')
         await page.locator('.range-calendar__action--cancel').tap()
         await page.locator('.range-calendar').waitFor({ state: 'detached' })
@@ -259,7 +275,7 @@ describe('shared widgets', () => {
         const days = page.locator('.picker-day:not(.is-disabled)')
         await days.nth(3).tap()
         await days.nth(5).tap()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('date-time-range')
         await page.locator('.date-picker__confirm').tap()
         assert.match(
@@ -270,7 +286,7 @@ describe('shared widgets', () => {
         await page.locator('[data-test=open-strategy]').tap()
         // the range picker closed above keeps its hidden grid
         await page.locator('.picker-day.is-checked').filter({ visible: true }).first().waitFor()
-        await page.waitForTimeout(SLIDE_MS)
+        await settled(page)
         await shot('multi-date')
       } finally {
         await session.close()

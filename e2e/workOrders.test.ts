@@ -5,7 +5,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, simplePdf } from '../server/data/files'
-import { openSignedIn, pageOf, screenshot, useApp, withSession, type RecordedRequest } from './support/harness'
+import {
+  eventually,
+  later,
+  openSignedIn,
+  pageOf,
+  screenshot,
+  useApp,
+  withSession,
+  type RecordedRequest,
+} from './support/harness'
 
 const LIST = 'subManage/workerOrder/list'
 const TITLE = 'Inverter 3 fan noise'
@@ -40,11 +49,7 @@ describe('work orders', () => {
 
   /** polls until `check` holds (the back end logs a call when it arrives) */
   async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 100; i++) {
-      if (await check()) return
-      await new Promise((done) => setTimeout(done, 50))
-    }
-    assert.fail(`never came: ${what}`)
+    await eventually(check, (held) => assert.ok(held, `never came: ${what}`))
   }
 
   /** the toast the user sees; it goes after 1500 ms */
@@ -111,7 +116,7 @@ describe('work orders', () => {
       await tab(page, 2)
       await row(list, TITLE).locator('[data-operation="processingProgress"]').click()
       const handle = pageOf(page, 'subManage/workerOrder/handle')
-      const chooser = page.waitForEvent('filechooser')
+      const chooser = later(page.waitForEvent('filechooser'))
       await handle.getByTestId('picture-add').click()
       const photo = encodePng(2400, 1800, (x, y) => [60 + Math.round(x / 30), 110 + Math.round(y / 20), 205])
       await (await chooser).setFiles({ name: 'fan.png', mimeType: 'image/png', buffer: photo })
@@ -159,7 +164,7 @@ describe('work orders', () => {
       })
       const report = simplePdf(['Fan replacement report', 'Bearing worn; fan replaced.', 'x'.repeat(80)])
       const padded = Buffer.concat([report, Buffer.alloc(768 * 1024, 0x20)])
-      const fileChooser = page.waitForEvent('filechooser')
+      const fileChooser = later(page.waitForEvent('filechooser'))
       await handle.getByTestId('attachment-add').click()
       await (
         await fileChooser
@@ -236,7 +241,7 @@ describe('work orders', () => {
       ])
       await ticket.getByTestId('journey-picture').waitFor()
       assert.ok(await ticket.getByTestId('journey-picture').evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
-      const download = page.waitForEvent('download')
+      const download = later(page.waitForEvent('download'))
       await ticket.getByTestId('journey-file').click()
       await page.locator('.van-action-sheet__item').filter({ hasText: 'Download File' }).click()
       assert.equal((await download).suggestedFilename(), 'fan replacement report.pdf')
@@ -261,7 +266,7 @@ describe('work orders', () => {
       // the second of three uploads fails
       await app.control.fault({ path: '/upload/multipartFile', code: 500, message: 'disk full' })
       await app.control.fault({ path: '/upload/multipartFile', delayMs: 400 })
-      const chooser = page.waitForEvent('filechooser')
+      const chooser = later(page.waitForEvent('filechooser'))
       await handle.getByTestId('picture-add').click()
       const picture = (shade: number) => encodePng(64, 48, () => [shade, shade, shade])
       await (

@@ -55,44 +55,83 @@ export interface FormAnswer<T = unknown> {
   data: T
 }
 
-/** signs the demo account in at `apiUrl` (the origin and "/pelto-ems-api") and answers its access token */
-export async function signInDemo(apiUrl: string): Promise<string> {
-  const answer = await fetch(apiUrl + '/app/login', {
+/** an account of the demo: a name and password, or an experience account's phone number */
+export type DemoAccount = { userName: string; password: string } | { mobile: string }
+
+/** signs `account` (the demo account unless named) in at `apiUrl` (the origin and "/pelto-ems-api") and answers its access token */
+export async function signInDemo(apiUrl: string, account: DemoAccount = demo.account): Promise<string> {
+  const experience = 'mobile' in account
+  const answer = await fetch(apiUrl + (experience ? '/app/login/experience' : '/app/login'), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
+    body: new URLSearchParams({
+      ...account,
+      ...(experience ? { code: demo.smsCode } : {}),
+      deviceId: 'phone-1',
+      appCode: 'x',
+    }),
   })
   return answer.headers.get('x-auth') ?? ''
 }
 
-/** posts a form as the holder of `token`, in `lang`, and reads the envelope */
-export async function postForm<T = unknown>(
-  apiUrl: string,
-  token: string,
-  path: string,
-  fields: Record<string, string> = {},
-  lang = 'en-US',
-): Promise<FormAnswer<T>> {
+async function send<T>(apiUrl: string, token: string, path: string, type: string, body: string, lang: string) {
   const answer = await fetch(apiUrl + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': lang },
-    body: new URLSearchParams(fields),
+    headers: { 'content-type': type, 'x-auth': token, 'accept-language': lang },
+    body,
   })
   return (await answer.json()) as FormAnswer<T>
 }
 
-export interface SignedInServer {
+/** posts a form as the holder of `token`, in `lang`, and reads the envelope; a field that is no text goes as its text */
+export function postForm<T = unknown>(
+  apiUrl: string,
+  token: string,
+  path: string,
+  fields: Record<string, unknown> = {},
+  lang = 'en-US',
+): Promise<FormAnswer<T>> {
+  const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
+  return send<T>(apiUrl, token, path, 'application/x-www-form-urlencoded', form.toString(), lang)
+}
+
+/** posts `body` as JSON as the holder of `token`, in `lang`, and reads the envelope */
+export function postJson<T = unknown>(
+  apiUrl: string,
+  token: string,
+  path: string,
+  body: unknown = {},
+  lang = 'en-US',
+): Promise<FormAnswer<T>> {
+  return send<T>(apiUrl, token, path, 'application/json', JSON.stringify(body), lang)
+}
+
+/** the calls of one token */
+export interface Caller {
+  post<T = unknown>(path: string, fields?: Record<string, unknown>, lang?: string): Promise<FormAnswer<T>>
+  postJson<T = unknown>(path: string, body?: unknown, lang?: string): Promise<FormAnswer<T>>
+}
+
+export interface SignedInServer extends Caller {
   /** the app of the running server, once the suite has started */
   readonly app: App
-  /** posts a form as the demo account, signed in afresh before each test */
-  post<T = unknown>(path: string, fields?: Record<string, string>, lang?: string): Promise<FormAnswer<T>>
+  /** the origin, e.g. "http://127.0.0.1:40123" */
+  readonly url: string
+  /** the origin and "/pelto-ems-api" */
+  readonly apiUrl: string
+  /** the demo account's access token, signed in afresh before each test (`post` and `postJson` send it) */
+  readonly token: string
+  /** signs another account (or the demo account again) in and answers its token */
+  signIn(account?: DemoAccount): Promise<string>
+  /** the calls as the holder of `token` */
+  as(token: string): Caller
 }
 
 /**
- * A server for one test file: started once, its state reset and its clock set to `now` before each
- * test, with the demo account signed in again.
+ * A server for one test file: started once, its state reset (and its clock set to `now` where given)
+ * before each test, with the demo account signed in again.
  */
-export function useSignedInServer(now: number): SignedInServer {
+export function useSignedInServer(now?: number): SignedInServer {
   let running: RunningApp | undefined
   let apiUrl = ''
   let token = ''
@@ -103,13 +142,28 @@ export function useSignedInServer(now: number): SignedInServer {
   afterAll(() => running?.close())
   beforeEach(async () => {
     running!.app.state.reset()
-    running!.app.state.clock.set(now)
+    if (now !== undefined) running!.app.state.clock.set(now)
     token = await signInDemo(apiUrl)
+  })
+  const as = (holder: () => string): Caller => ({
+    post: (path, fields = {}, lang = 'en-US') => postForm(apiUrl, holder(), path, fields, lang),
+    postJson: (path, body = {}, lang = 'en-US') => postJson(apiUrl, holder(), path, body, lang),
   })
   return {
     get app() {
       return running!.app
     },
-    post: (path, fields = {}, lang = 'en-US') => postForm(apiUrl, token, path, fields, lang),
+    get url() {
+      return running!.url
+    },
+    get apiUrl() {
+      return apiUrl
+    },
+    get token() {
+      return token
+    },
+    signIn: (account) => signInDemo(apiUrl, account),
+    as: (other) => as(() => other),
+    ...as(() => token),
   }
 }

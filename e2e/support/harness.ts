@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path'
 import { after, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
+import { inspect } from 'node:util'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { demo } from '../../server/config'
 import type { NoticeSeed } from '../../server/data/notices'
@@ -17,8 +18,125 @@ import type { WriteRecord as WrittenRecord } from '../../server/writeLog'
 import packageJson from '../../package.json' with { type: 'json' }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-const startTimeoutMs = 20_000
+// Deadlines guard against hangs only: a wait ends as soon as its condition holds, so they can be
+// generous enough for a machine busy with several suites at once.
+const startTimeoutMs = 60_000
 const closeTimeoutMs = 5_000
+/** how long a locator, an action or a navigation may wait for its condition */
+export const waitTimeoutMs = 30_000
+
+// ---- waiting for a condition ----
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/**
+ * reads again and again until `check` passes, and answers the value that passed: for what no
+ * locator can wait for (the server's request log, the store, a figure). `check` may assert (its
+ * failure is thrown at the deadline) or answer false; a failing read is thrown at once.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => unknown = Boolean,
+  timeoutMs = waitTimeoutMs,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs
+  for (let delay = 20; ; delay = Math.min(delay * 2, 250)) {
+    const value = await read()
+    let failure: unknown
+    try {
+      if (check(value) !== false) return value
+      failure = new assert.AssertionError({ message: `still not as expected: ${inspect(value, { depth: 4 })}` })
+    } catch (error) {
+      failure = error
+    }
+    if (Date.now() >= deadline) throw failure
+    await pause(delay)
+  }
+}
+
+/**
+ * for a test that a thing does NOT happen: how long to give it the chance. Only after the thing it
+ * would follow is seen to have happened, and long enough for a busy machine to have shown it.
+ */
+export const quietMs = 1_000
+
+/** lets `quietMs` pass, or longer (see there) */
+export function staysQuiet(ms = quietMs): Promise<void> {
+  return pause(Math.max(ms, quietMs))
+}
+
+/**
+ * waits until the page is at rest over two frames in a row: no popup or page in a transition and
+ * no finite animation running (a spinner's endless one aside); what a screenshot or a position on
+ * screen should be read from
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const moving =
+        document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null ||
+        document
+          .getAnimations()
+          .some(
+            (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+          )
+      const seen = window as unknown as { restingFrames?: number }
+      seen.restingFrames = moving ? 0 : (seen.restingFrames ?? 0) + 1
+      return seen.restingFrames >= 2
+    },
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/**
+ * waits until the charts (the canvases within `scope`) have drawn: the same pictures over two looks
+ * a quarter second apart, their animations ended; what a chart's screenshot should be taken from
+ */
+export async function chartsDrawn(page: Page, scope = 'body'): Promise<void> {
+  // a look from an earlier wait counts for nothing
+  await page.evaluate(() => delete (window as unknown as { chartLook?: string }).chartLook)
+  await page.waitForFunction(
+    (selector) => {
+      const look = [...document.querySelectorAll<HTMLCanvasElement>(`${selector} canvas`)]
+        .map((canvas) => canvas.toDataURL())
+        .join()
+      const seen = window as unknown as { chartLook?: string }
+      const same = look !== '' && seen.chartLook === look
+      seen.chartLook = look
+      return same
+    },
+    scope,
+    { polling: 250 },
+  )
+}
+
+/**
+ * a promise the test awaits further on (a response, a download): should the test fail before, its
+ * rejection at the page's close is then not left unhandled in the test process
+ */
+export function later<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined)
+  return promise
+}
+
+/**
+ * stops a page's fake clock (page.clock.install) about where it stands, so that a countdown moves
+ * only by page.clock.runFor, however slow the machine; answers the page's time it stopped at. It
+ * stops a little ahead (timers due until then fire), as the clock runs on while it is asked to stop.
+ * Animation frames stop too: let the page's transitions end before.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + ahead
+    try {
+      await page.clock.pauseAt(at)
+      return at
+    } catch (error) {
+      if (!/past/.test(String(error)) || ahead > 60_000) throw error
+    }
+  }
+}
 
 // ---- the simulated back end ----
 
@@ -335,7 +453,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Browser
       hasTouch,
       locale: options.locale ?? 'en-US',
     })
-    context.setDefaultTimeout(10_000)
+    context.setDefaultTimeout(waitTimeoutMs)
     const entries = seedEntries(options)
     if (Object.keys(entries).length > 0) {
       // seed once per context: a reload must find what the app itself wrote since
@@ -357,7 +475,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Browser
     const requests: string[] = []
     context.on('request', (request) => requests.push(request.url()))
     const page = await context.newPage()
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(waitTimeoutMs)
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text())
     })
@@ -414,6 +532,11 @@ export async function withSession(
       session.consoleErrors.filter((error) => !expectedError?.test(error)),
       [],
     )
+  } catch (error) {
+    // what the page showed when it failed: a failure seen once on a busy machine is hard to see again
+    const shot = await screenshot(session.page, `failed-${Date.now()}`).catch(() => undefined)
+    if (shot) console.error(`the page at the failure: ${shot}`)
+    throw error
   } finally {
     await session.close()
   }

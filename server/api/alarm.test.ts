@@ -1,59 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demo } from '../config'
 import { alarms } from '../data/alarms'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer } from '../testing'
 import { readDateTime } from './alarm'
 
-let running: RunningApp
-let app: App
-let url: string
 const NOW = new Date('2026-12-31T10:00:00').getTime()
 
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(() => {
-  app.state.reset()
-  app.state.clock.set(NOW)
-})
+const server = useSignedInServer(NOW)
+const { post, postJson } = server
 
-interface Answer {
-  code: number
-  message: string
-  data: unknown
-}
 type Row = Record<string, unknown>
 interface Page {
   data: Row[]
   total: number
   empty: boolean
-}
-
-async function signIn(account: { userName: string; password: string } = demo.account): Promise<string> {
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
-
-async function post(token: string, path: string, body: Record<string, unknown> = {}, json = false): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-      'x-auth': token,
-      'accept-language': 'en-US',
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>),
-  })
-  return (await answer.json()) as Answer
 }
 
 const startQuery = {
@@ -66,8 +27,8 @@ const startQuery = {
   startTime: '',
   endTime: '',
 }
-const page = async (token: string, query: Record<string, unknown>) =>
-  (await post(token, '/alarming/recent/page', { ...startQuery, ...query }, true)).data as Page
+const page = async (query: Record<string, unknown>) =>
+  (await postJson('/alarming/recent/page', { ...startQuery, ...query })).data as Page
 
 describe('the seeded alarms', () => {
   it('cover every level, status and category, with open ends and alarms without a device', () => {
@@ -83,9 +44,8 @@ describe('the seeded alarms', () => {
 
 describe('the alarm page', () => {
   it('pages the alarms in progress that await operations, newest first', async () => {
-    const token = await signIn()
-    const first = await page(token, {})
-    const second = await page(token, { pn: 2 })
+    const first = await page({})
+    const second = await page({ pn: 2 })
     expect(first.total).toBeGreaterThan(10)
     expect(first.data).toHaveLength(10)
     const starts = [...first.data, ...second.data].map((row) => Number(row.startTime))
@@ -94,7 +54,7 @@ describe('the alarm page', () => {
       expect(row).toMatchObject({ alarmStatus: 0, handlingSuggestion: 2, alarmStatusStr: 'In progress' })
       expect(row.endTime).toBeUndefined()
     }
-    const totals = (await post(token, '/alarm/overview')).data as Row
+    const totals = (await post('/alarm/overview')).data as Row
     expect(totals.omAlarmCnt).toBe(first.total)
   })
 
@@ -113,15 +73,13 @@ describe('the alarm page', () => {
     { case: 'PCS alarms', query: { status: '', deviceClassList: [1] }, check: (r: Row) => r.deviceClass === 1 },
     { case: 'no attention needed', query: { handlingSuggestion: '1' }, check: (r: Row) => r.handlingSuggestion === 1 },
   ])('filters $case', async ({ query, check }) => {
-    const token = await signIn()
-    const answer = await page(token, { ...query, ps: 100 })
+    const answer = await page({ ...query, ps: 100 })
     expect(answer.total).toBeGreaterThan(0)
     expect(answer.data.every(check)).toBe(true)
   })
 
   it('reads the time range in the chosen time zone', async () => {
-    const token = await signIn()
-    const all = await page(token, { status: '', handlingSuggestion: '', ps: 100 })
+    const all = await page({ status: '', handlingSuggestion: '', ps: 100 })
     const newest = Math.max(...all.data.map((row) => Number(row.startTime)))
     const local = (ms: number) => {
       const d = new Date(ms)
@@ -129,29 +87,24 @@ describe('the alarm page', () => {
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
     }
     const range = { startTime: local(newest - 60_000), endTime: local(newest + 60_000) }
-    const inLocal = await page(token, { status: '', handlingSuggestion: '', ...range })
+    const inLocal = await page({ status: '', handlingSuggestion: '', ...range })
     expect(inLocal.data.map((row) => row.startTime)).toContain(newest)
     // the same wall-clock texts twelve hours away from here name another moment
     const offset = -new Date(newest).getTimezoneOffset()
     const far = offset >= 0 ? 'America/Los_Angeles' : 'Asia/Tokyo'
-    const elsewhere = await page(token, { status: '', handlingSuggestion: '', ...range, timezone: far })
+    const elsewhere = await page({ status: '', handlingSuggestion: '', ...range, timezone: far })
     expect(elsewhere.data.map((row) => row.startTime)).not.toContain(newest)
-    expect(
-      (await post(token, '/alarming/recent/page', { ...startQuery, startTime: 'x', endTime: '' }, true)).code,
-    ).toBe(400)
+    expect((await postJson('/alarming/recent/page', { ...startQuery, startTime: 'x', endTime: '' })).code).toBe(400)
   })
 
   it('sums the stations of the alarm centre as the totals say', async () => {
-    const token = await signIn()
-    const totals = (await post(token, '/alarm/overview')).data as Row
-    const stations = (
-      await post(token, '/alarm/station/page', { handlingSuggestion: '', stationId: '', pn: '1', ps: '100' })
-    ).data as Page
+    const totals = (await post('/alarm/overview')).data as Row
+    const stations = (await post('/alarm/station/page', { handlingSuggestion: '', stationId: '', pn: '1', ps: '100' }))
+      .data as Page
     expect(stations.total).toBe(totals.alarmingStationCnt)
     expect(stations.data.reduce((sum, row) => sum + Number(row.allHappeningCnt), 0)).toBe(totals.happeningAlarmCnt)
-    const waiting = (
-      await post(token, '/alarm/station/page', { handlingSuggestion: '2', stationId: '', pn: '1', ps: '10' })
-    ).data as Page
+    const waiting = (await post('/alarm/station/page', { handlingSuggestion: '2', stationId: '', pn: '1', ps: '10' }))
+      .data as Page
     expect(waiting.total).toBe(totals.omStationCnt)
     expect(waiting.total).toBeGreaterThan(10)
     const om = waiting.data.map((row) => Number(row.omHappeningCnt))
@@ -159,20 +112,18 @@ describe('the alarm page', () => {
   })
 
   it('offers the dictionaries of the filter', async () => {
-    const token = await signIn()
-    expect((await post(token, '/alarm/handlingSugg')).data).toEqual([
+    expect((await post('/alarm/handlingSugg')).data).toEqual([
       { dictCode: '1', dictName: 'No attention needed' },
       { dictCode: '2', dictName: 'Awaiting O&M' },
     ])
-    const zones = (await post(token, '/list/timezone')).data as Row[]
+    const zones = (await post('/list/timezone')).data as Row[]
     expect(zones.filter((z) => String(z.timezoneOffset).startsWith('UTC+08:')).length).toBe(2)
-    const all = (
-      (await post(token, '/emsSystem/device/deviceCategory', { emsId: '' })).data as { deviceClassList: Row[] }
-    ).deviceClassList
+    const all = ((await post('/emsSystem/device/deviceCategory', { emsId: '' })).data as { deviceClassList: Row[] })
+      .deviceClassList
     expect(all.map((c) => c.deviceClass)).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 6, 7, 8, 11, 12, 14]))
-    const ofSystem = (await post(token, '/device/station/101/deviceClass', { emsId: '1011' })).data as Row[]
+    const ofSystem = (await post('/device/station/101/deviceClass', { emsId: '1011' })).data as Row[]
     expect(ofSystem.map((c) => c.deviceClass)).toEqual([0, 1, 2, 3, 4, 7, 11, 12])
-    expect((await post(token, '/device/station/101/deviceClass', { emsId: '9999' })).data).toEqual([])
+    expect((await post('/device/station/101/deviceClass', { emsId: '9999' })).data).toEqual([])
   })
 })
 
@@ -180,13 +131,12 @@ describe('the recorded history', () => {
   const window = { startDateTime: '2026-12-31 00:00', endDateTime: '2026-12-31 10:00', emsId: '1011', sId: '101' }
 
   it('answers five-minute points up to now, with the nightly gap and no list for an unknown code', async () => {
-    const token = await signIn()
     const fields = (
-      await post(token, '/device/station/101/fieldCode', { deviceType: '1', stationId: '101', deviceId: '101102' })
+      await post('/device/station/101/fieldCode', { deviceType: '1', stationId: '101', deviceId: '101102' })
     ).data as Row[]
     expect(fields.map((f) => f.fieldCode)).toContain('activePower')
     const answer = (
-      await post(token, '/device/station/101/101102/fieldsHistory', {
+      await post('/device/station/101/101102/fieldsHistory', {
         ...window,
         id: '101102',
         fieldCodes: 'activePower,nope',
@@ -198,7 +148,7 @@ describe('the recorded history', () => {
     expect(answer.activePower[39]).toBeNull()
     expect(answer.nope).toBeUndefined()
     const again = (
-      await post(token, '/device/station/101/101102/fieldsHistory', {
+      await post('/device/station/101/101102/fieldsHistory', {
         ...window,
         id: '101102',
         fieldCodes: 'activePower',
@@ -208,19 +158,18 @@ describe('the recorded history', () => {
   })
 
   it('answers the cells and packs of a cluster, and the packs it has', async () => {
-    const token = await signIn()
     const stack = (
-      await post(token, '/device/station/101/fieldCode', { deviceType: '3', stationId: '101', deviceId: '101105' })
+      await post('/device/station/101/fieldCode', { deviceType: '3', stationId: '101', deviceId: '101105' })
     ).data as Row[]
     expect(stack.length).toBeGreaterThan(30)
     const cells = (
-      await post(token, '/device/station/101/101161/batteryCell/fieldsHistory', { ...window, fieldCodes: 'v1,t2,v99' })
+      await post('/device/station/101/101161/batteryCell/fieldsHistory', { ...window, fieldCodes: 'v1,t2,v99' })
     ).data as Record<string, unknown[]>
     expect(Object.keys(cells).sort()).toEqual(['t2', 'ts', 'v1'])
-    const packs = (await post(token, '/device/station/101/clusterPack/101161/info', { emsId: '1011' })).data as Row[]
+    const packs = (await post('/device/station/101/clusterPack/101161/info', { emsId: '1011' })).data as Row[]
     expect(packs.map((p) => p.seqNo)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     const pack = (
-      await post(token, '/device/station/101/clusterPack/101161/fieldsHistory', {
+      await post('/device/station/101/clusterPack/101161/fieldsHistory', {
         ...window,
         packNo: '3',
         fieldCodes: 'max_cell_tempr',
@@ -234,8 +183,7 @@ describe('the recorded history', () => {
     { case: 'ten days', startDateTime: '2026-12-20 00:00', endDateTime: '2026-12-30 00:00' },
     { case: 'a malformed time', startDateTime: '2026-12-31', endDateTime: '2026-12-31 09:00' },
   ])('refuses $case', async ({ startDateTime, endDateTime }) => {
-    const token = await signIn()
-    const answer = await post(token, '/device/station/101/101102/fieldsHistory', {
+    const answer = await post('/device/station/101/101102/fieldsHistory', {
       startDateTime,
       endDateTime,
       fieldCodes: 'activePower',
@@ -252,19 +200,16 @@ describe('the recorded history', () => {
 
 describe('the notices', () => {
   it('list only the app audience, read one by one, and give the read-only account its daily reports', async () => {
-    const token = await signIn()
-    const list = (await post(token, '/inform/publish/list', { informObject: '2' })).data as Row[]
+    const list = (await post('/inform/publish/list', { informObject: '2' })).data as Row[]
     expect(list.map((n) => n.informObject)).not.toContain('12')
     const unread = list.find((n) => n.isFirstClick === 0) as Row
-    expect(
-      (await post(token, '/inform/publish/read', { informObject: 2, informPublishId: unread.id }, true)).code,
-    ).toBe(200)
-    const after = (await post(token, '/inform/publish/list', { informObject: '2' })).data as Row[]
+    expect((await postJson('/inform/publish/read', { informObject: 2, informPublishId: unread.id })).code).toBe(200)
+    const after = (await post('/inform/publish/list', { informObject: '2' })).data as Row[]
     expect(after.find((n) => n.id === unread.id)?.isFirstClick).toBe(1)
-    expect((await post(token, '/inform/publish/read', { informObject: 2, informPublishId: 1 }, true)).code).toBe(404)
+    expect((await postJson('/inform/publish/read', { informObject: 2, informPublishId: 1 })).code).toBe(404)
 
-    const viewer = await signIn(demo.viewer)
-    const reports = (await post(viewer, '/inform/publish/list', { informObject: '2' })).data as Row[]
+    const viewer = await server.signIn(demo.viewer)
+    const reports = (await server.as(viewer).post('/inform/publish/list', { informObject: '2' })).data as Row[]
     expect(reports.filter((n) => n.isFirstClick === 0).length).toBeGreaterThan(99)
   })
 })

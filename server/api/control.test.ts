@@ -1,51 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demo } from '../config'
 import { systemFleet } from '../data/controlDevices'
 import { patchState } from '../testControl'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer, type Caller } from '../testing'
 import { writes } from '../writeLog'
 
-let running: RunningApp
-let app: App
-let url: string
-let token: string
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  token = await signIn()
-})
-
-interface Answer {
-  code: number
-  message: string
-  data: unknown
-}
-
-async function signIn(account: { userName: string; password: string } = demo.account): Promise<string> {
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
-
-async function post(path: string, body: Record<string, unknown> = {}, lang = 'en-US', as = token): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': as, 'accept-language': lang },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])),
-  })
-  return (await answer.json()) as Answer
-}
+const server = useSignedInServer()
+const { post } = server
 
 /** the id of the n-th device of a class in a system (for the BMS, of a stack) */
 const device = (system: number, deviceClass: number, n = 0) =>
@@ -288,7 +250,7 @@ describe('commands', () => {
     '%s is carried out and recorded with its device and command',
     async (call, systemId, deviceId, fields, { path, body }) => {
       expect(await post(path, body)).toMatchObject({ code: 200 })
-      expect(writes(app.state).all()).toEqual([
+      expect(writes(server.app.state).all()).toEqual([
         expect.objectContaining({
           call,
           path,
@@ -300,8 +262,8 @@ describe('commands', () => {
     },
   )
 
-  const run = (body: Record<string, unknown> = {}) =>
-    post(`/device/ctrl/pcs/101/${PCS}/control`, { ...pcs, ctrlInstruction: 1, ...body })
+  const run = (body: Record<string, unknown> = {}, caller: Caller = server) =>
+    caller.post(`/device/ctrl/pcs/101/${PCS}/control`, { ...pcs, ctrlInstruction: 1, ...body })
 
   it.each([
     ['a command value the device does not know', () => run({ ctrlInstruction: 3 }), 400, /not valid/],
@@ -366,17 +328,19 @@ describe('commands', () => {
     const answer = await send()
     expect(answer.code).toBe(code)
     expect(answer.message).toMatch(message)
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 
   it('refuses a user without the control right', async () => {
-    const viewer = await signIn(demo.viewer)
-    const answer = await post(`/device/ctrl/pcs/101/${PCS}/control`, { ...pcs, ctrlInstruction: 1 }, 'zh-CN', viewer)
+    const viewer = await server.signIn(demo.viewer)
+    const answer = await server
+      .as(viewer)
+      .post(`/device/ctrl/pcs/101/${PCS}/control`, { ...pcs, ctrlInstruction: 1 }, 'zh-CN')
     expect(answer).toMatchObject({ code: 403, message: '无操作权限' })
   })
 
   it('takes one reset per device in 30 seconds, and run and stop as often as they come', async () => {
-    patchState(app.state, { now: '2024-06-01T10:00:00Z' })
+    patchState(server.app.state, { now: '2024-06-01T10:00:00Z' })
     const reset = () => post(`/device/ctrl/pcs/101/${PCS}/resetFault`, { ...pcs, ctrlInstruction: 1 })
     expect((await reset()).code).toBe(200)
     expect(await reset()).toMatchObject({ code: 400, message: expect.stringMatching(/30 seconds/) })
@@ -386,33 +350,33 @@ describe('commands', () => {
       (await post(`/device/ctrl/tms/101/${other}/resetFault`, { sId: 101, emsId: 1011, ctrlInstruction: 1, id: other }))
         .code,
     ).toBe(200)
-    patchState(app.state, { advanceMs: 30_000 })
+    patchState(server.app.state, { advanceMs: 30_000 })
     expect((await reset()).code).toBe(200)
     expect((await run()).code).toBe(200)
     expect((await run()).code).toBe(200)
     expect(
-      writes(app.state)
+      writes(server.app.state)
         .all()
         .map((w) => w.call),
     ).toEqual(['resetFault', 'tmsResetFault', 'resetFault', 'pcsStartStopControl', 'pcsStartStopControl'])
   })
 
   it('answers after the command delay a test sets, and the reset takes the delay back', async () => {
-    patchState(app.state, { commandDelayMs: 300 })
+    patchState(server.app.state, { commandDelayMs: 300 })
     const started = Date.now()
     expect((await run()).code).toBe(200)
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
-    app.state.reset()
-    token = await signIn()
+    server.app.state.reset()
+    const fresh = server.as(await server.signIn())
     const again = Date.now()
-    await run()
+    await run({}, fresh)
     expect(Date.now() - again).toBeLessThan(250)
   })
 
   it.each([123, 124, 125])('answers %i when a fault asks for it, and carries nothing out', async (code) => {
-    app.state.faults.add({ path: `/device/ctrl/pcs/101/${PCS}/control`, match: 'exact', times: 1, code })
+    server.app.state.faults.add({ path: `/device/ctrl/pcs/101/${PCS}/control`, match: 'exact', times: 1, code })
     expect((await run()).code).toBe(code)
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 })
 
@@ -431,7 +395,9 @@ describe('parameters', () => {
     expect((await post(SEC + '/detail')).data).toMatchObject({ socUpperLimit: 95, socLowerLimit: 5 })
     expect((await post(SEC + '/edit', secondary)).code).toBe(200)
     expect((await post(SEC + '/detail')).data).toEqual(secondary)
-    expect(writes(app.state).all()).toEqual([expect.objectContaining({ call: 'changeLevelTwo', systemId: '1011' })])
+    expect(writes(server.app.state).all()).toEqual([
+      expect.objectContaining({ call: 'changeLevelTwo', systemId: '1011' }),
+    ])
   })
 
   it.each([
@@ -442,12 +408,12 @@ describe('parameters', () => {
   ])('refuses %s', async (_name, change, message) => {
     const answer = await post(SEC + '/edit', { ...secondary, ...change })
     expect(answer.message).toMatch(message)
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 
   it('refuses the secondary protection to a user without its right', async () => {
-    const viewer = await signIn(demo.viewer)
-    expect((await post(SEC + '/edit', secondary, 'en-US', viewer)).code).toBe(403)
+    const viewer = await server.signIn(demo.viewer)
+    expect((await server.as(viewer).post(SEC + '/edit', secondary)).code).toBe(403)
   })
 
   it("reads and saves an air conditioner's temperatures under their two sets of names", async () => {

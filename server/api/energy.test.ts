@@ -1,51 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demo } from '../config'
 import { seedEnergy } from '../data/energy'
 import { stations } from '../data/portfolio'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer } from '../testing'
 import { writes } from '../writeLog'
 
-let running: RunningApp
-let app: App
-let url: string
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(() => app.state.reset())
-
-interface Answer {
-  code: number
-  message: string
-  data: Record<string, unknown> | null
-}
-
-async function signIn(account: { userName: string; password: string } = demo.account): Promise<string> {
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
-
-async function post(token: string, path: string, body: Record<string, unknown> = {}, json = false): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-      'x-auth': token,
-      'accept-language': 'en-US',
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>),
-  })
-  return (await answer.json()) as Answer
-}
+const server = useSignedInServer()
+const { post, postJson } = server
 
 const sys = (stationId: number, systemId: number) => `/station/${stationId}/system/${systemId}`
 
@@ -70,16 +32,15 @@ describe('the seeded control configurations', () => {
 
 describe('energy settings of a system', () => {
   it('saves anti-overload thresholds, answers them on the next read and records exactly what was sent', async () => {
-    const token = await signIn()
     const sent = { chargeForbidPower: '900.50', chargeLimitPower: '800', chargeStartPower: '50', ctrlType: '2' }
-    expect((await post(token, sys(101, 1011) + '/energyMag/overloadProtect/control', sent)).code).toBe(200)
-    const read = await post(token, sys(101, 1011) + '/energyMag/overloadProtect/detail')
+    expect((await post(sys(101, 1011) + '/energyMag/overloadProtect/control', sent)).code).toBe(200)
+    const read = await post(sys(101, 1011) + '/energyMag/overloadProtect/detail')
     expect(read.data).toMatchObject({ chargeForbidPower: '900.50', chargeLimitPower: 800, chargeStartPower: 50 })
-    expect(writes(app.state).all()).toEqual([
+    expect(writes(server.app.state).all()).toEqual([
       expect.objectContaining({ call: 'overloadControl', stationId: '101', systemId: '1011', body: sent }),
     ])
-    app.state.reset()
-    expect(writes(app.state).all()).toEqual([])
+    server.app.state.reset()
+    expect(writes(server.app.state).all()).toEqual([])
   })
 
   it.each([
@@ -156,16 +117,15 @@ describe('energy settings of a system', () => {
       /OFF power/,
     ],
   ])('refuses %s and records nothing', async (_name, path, body, json, code, message) => {
-    const token = await signIn()
-    const answer = await post(token, path, body, json)
+    const answer = await (json ? postJson : post)(path, body)
     expect(answer.code).toBe(code)
     expect(answer.message).toMatch(message)
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 
   it('refuses a user without the edit permission', async () => {
-    const token = await signIn(demo.viewer)
-    const answer = await post(token, sys(101, 1011) + '/energyMag/overloadProtect/control', {
+    const viewer = await server.signIn(demo.viewer)
+    const answer = await server.as(viewer).post(sys(101, 1011) + '/energyMag/overloadProtect/control', {
       ctrlType: 3,
       enable: 'false',
     })
@@ -173,18 +133,17 @@ describe('energy settings of a system', () => {
   })
 
   it('takes the PV parameters as JSON and standby without planned power', async () => {
-    const token = await signIn()
     const pv = { controlSwitch: 1, pvsplsActivePower: '120', pvsplsCheckPvpower: 2, pvsplsInactivePower: '360' }
-    expect((await post(token, sys(102, 1021) + '/energyMag/photovoltaic/edit', pv, true)).code).toBe(200)
-    expect((await post(token, sys(102, 1021) + '/energyMag/photovoltaic/detail')).data).toEqual({
+    expect((await postJson(sys(102, 1021) + '/energyMag/photovoltaic/edit', pv)).code).toBe(200)
+    expect((await post(sys(102, 1021) + '/energyMag/photovoltaic/detail')).data).toEqual({
       controlSwitch: 1,
       pvsplsActivePower: 120,
       pvsplsInactivePower: 360,
       pvsplsCheckPvpower: 2,
     })
     const standby = { pcsOperationalMode: '1', pcsCtrlType: '3', pcsManualPower: '' }
-    expect((await post(token, sys(101, 1011) + '/energyMag/manualControl/pcsOperationalMode', standby)).code).toBe(200)
-    expect((await post(token, sys(101, 1011) + '/energy/manualControl/detail')).data).toEqual({
+    expect((await post(sys(101, 1011) + '/energyMag/manualControl/pcsOperationalMode', standby)).code).toBe(200)
+    expect((await post(sys(101, 1011) + '/energy/manualControl/detail')).data).toEqual({
       pcsOperationalMode: 1,
       pcsCtrlType: 3,
       pcsManualPower: '',

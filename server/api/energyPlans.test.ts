@@ -1,58 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demo } from '../config'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer } from '../testing'
 import { writes } from '../writeLog'
 import { plannedToday } from './energyPlans'
 
-let running: RunningApp
-let app: App
-let url: string
-let token: string
+type Data = Record<string, unknown> | null
 
 // the server's clock stands in January 2027 for these tests
-const NOW = new Date(2027, 0, 15, 9, 30).getTime()
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  app.state.clock.set(NOW)
-  token = await signIn(demo.account)
-})
-
-interface Answer {
-  code: number
-  message: string
-  data: Record<string, unknown> | null
-}
-
-async function signIn(account: { userName: string; password: string }): Promise<string> {
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
-
-async function post(path: string, body: Record<string, unknown> = {}, json = false, auth = token): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-      'x-auth': auth,
-      'accept-language': 'en-US',
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>),
-  })
-  return (await answer.json()) as Answer
-}
+const server = useSignedInServer(new Date(2027, 0, 15, 9, 30).getTime())
+const post = server.post<Data>
+const postJson = server.postJson<Data>
 
 const DAILY = '/energy/station/101/system/1011'
 const FLEXIBLE = '/energy/station/102/system/1021'
@@ -113,18 +71,18 @@ describe('the plan list', () => {
   })
 
   it('lets a view-only user read and nothing more', async () => {
-    const viewer = await signIn(demo.viewer)
-    expect((await post(DAILY + '/plan/page', { keyword: '', pn: 1, ps: 10 }, false, viewer)).code).toBe(200)
-    const refused = await post(DAILY + '/plan/add', daily([period('01:00', '02:00')]), true, viewer)
+    const viewer = await server.signIn(demo.viewer)
+    expect((await server.as(viewer).post(DAILY + '/plan/page', { keyword: '', pn: 1, ps: 10 })).code).toBe(200)
+    const refused = await server.as(viewer).postJson(DAILY + '/plan/add', daily([period('01:00', '02:00')]))
     expect(refused.code).toBe(403)
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 })
 
 describe('saving a plan', () => {
   it('adds a daily plan, lists it first and records exactly what was sent', async () => {
     const body = daily([period('22:00', '00:00', 1, '250.5', '90'), period('08:00', '10:00', 2, 300, '')])
-    const added = await post(DAILY + '/plan/add', body, true)
+    const added = await postJson(DAILY + '/plan/add', body)
     expect(added.code).toBe(200)
     const planId = added.data?.planId
     const first = await post(DAILY + '/plan/page', { keyword: '', pn: 1, ps: 10 })
@@ -137,7 +95,7 @@ describe('saving a plan', () => {
       ['08:00', '10:00'],
       ['22:00', '00:00'],
     ])
-    expect(writes(app.state).all()).toEqual([
+    expect(writes(server.app.state).all()).toEqual([
       expect.objectContaining({ call: 'addNewStrategy', systemId: '1011', body }),
     ])
   })
@@ -154,15 +112,15 @@ describe('saving a plan', () => {
     ['a SOC above 100', [period('01:00', '02:00', 1, '1', '101')], 'Plan SOC range between 0~100'],
     ['a kind other than charge or discharge', [period('01:00', '02:00', 3)], 'The control category is not valid'],
   ])('refuses %s', async (_name, periods, message) => {
-    expect(await post(DAILY + '/plan/add', daily(periods), true)).toMatchObject({ code: 400, message })
-    expect(writes(app.state).all()).toEqual([])
+    expect(await postJson(DAILY + '/plan/add', daily(periods))).toMatchObject({ code: 400, message })
+    expect(writes(server.app.state).all()).toEqual([])
   })
 
   it.each([
     ['a blank name', { ...daily([period('01:00', '02:00')], '  ') }, 'Please fill in the policy name'],
     ['a flexible plan on a daily system', flexible([sub(1, '1')]), 'The policy type does not match the system'],
   ])('refuses %s', async (_name, body, message) => {
-    expect(await post(DAILY + '/plan/add', body, true)).toMatchObject({ code: 400, message })
+    expect(await postJson(DAILY + '/plan/add', body)).toMatchObject({ code: 400, message })
   })
 
   it.each([
@@ -180,14 +138,14 @@ describe('saving a plan', () => {
     ['a sub-plan without days', [sub(1, '')], 'Please select at least one time'],
     ['no sub-plans', [], 'Please add at least one plan'],
   ])('refuses a flexible plan with %s', async (_name, subs, message) => {
-    expect(await post(FLEXIBLE + '/plan/add', flexible(subs), true)).toMatchObject({ code: 400, message })
+    expect(await postJson(FLEXIBLE + '/plan/add', flexible(subs))).toMatchObject({ code: 400, message })
   })
 
   it('edits a plan in place: the plan in force shows the change', async () => {
     const list = await post(DAILY + '/plan/page', { keyword: '', pn: 1, ps: 10 })
     // the seeded plan in force is the second newest
     const id = (list.data?.data as { id: number }[])[1].id
-    const edited = await post(DAILY + `/plan/edit/${id}`, daily([period('00:00', '06:00')], 'Edited'), true)
+    const edited = await postJson(DAILY + `/plan/edit/${id}`, daily([period('00:00', '06:00')], 'Edited'))
     expect(edited.data).toEqual({ planId: id })
     const after = await post(DAILY + '/plan/preview', { powerPlanType: 1 })
     expect(after.data?.systemPowerPlan).toMatchObject({ planName: 'Edited' })
@@ -197,10 +155,9 @@ describe('saving a plan', () => {
 
 describe('issuing and deleting', () => {
   it('binds a flexible plan to the months issued, which then show it as the plan in force', async () => {
-    const added = await post(
+    const added = await postJson(
       FLEXIBLE + '/plan/add',
       flexible([sub(1, '1,2,3,4,5,6,7'), sub(2, '20270301', undefined, 'Control Plan-2')]),
-      true,
     )
     const planId = String(added.data?.planId)
     const issued = await post(FLEXIBLE + '/powerCtrl/issue', { powerPlanId: planId, yearMonthList: '2027-02,2027-03' })
@@ -210,7 +167,7 @@ describe('issuing and deleting', () => {
       expect(shown.data?.systemPowerPlan).toMatchObject({ planName: 'Spring', createUserName: 'Siyuan Chen' })
     }
     expect(
-      writes(app.state)
+      writes(server.app.state)
         .all()
         .map((w) => [w.call, w.body]),
     ).toEqual([
@@ -253,28 +210,28 @@ describe('issuing and deleting', () => {
     expect(list.code).toBe(200)
     const id = String((list.data?.data as { id: number }[]).at(-1)!.id)
     const refused = [
-      await post(LOCAL + '/plan/add', daily([period('01:00', '02:00')]), true),
-      await post(LOCAL + `/plan/edit/${id}`, daily([period('01:00', '02:00')]), true),
+      await postJson(LOCAL + '/plan/add', daily([period('01:00', '02:00')])),
+      await postJson(LOCAL + `/plan/edit/${id}`, daily([period('01:00', '02:00')])),
       await post(LOCAL + `/plan/delete/${id}`),
       await post(LOCAL + '/powerCtrl/issue', { powerPlanId: id, yearMonthList: '[]' }),
     ]
     expect(refused.map((r) => [r.code, r.message])).toEqual(
       Array(4).fill([400, 'The system is under local control and cannot be operated remotely']),
     )
-    expect(writes(app.state).all()).toEqual([])
+    expect(writes(server.app.state).all()).toEqual([])
   })
 })
 
 describe("today's periods", () => {
   it('follow the plan in force: a daily plan, and the sub-plan of the day of a flexible one', async () => {
-    expect(plannedToday(app.state, 1011).length).toBeGreaterThan(0)
+    expect(plannedToday(server.app.state, 1011).length).toBeGreaterThan(0)
     // 15 January 2027 is a seeded appointment day of the flexible plan: its one evening discharge
-    expect(plannedToday(app.state, 1021)).toEqual([
+    expect(plannedToday(server.app.state, 1021)).toEqual([
       expect.objectContaining({ startTime: '18:00', endTime: '00:00', ctrlType: 2 }),
     ])
     // the 14th is a Thursday: the workday sub-plan
-    app.state.clock.set(new Date(2027, 0, 14, 9).getTime())
-    expect(plannedToday(app.state, 1021).map((p) => p.startTime)).toEqual(['00:00', '09:00', '18:00'])
-    expect(plannedToday(app.state, 1043)).toEqual([])
+    server.app.state.clock.set(new Date(2027, 0, 14, 9).getTime())
+    expect(plannedToday(server.app.state, 1021).map((p) => p.startTime)).toEqual(['00:00', '09:00', '18:00'])
+    expect(plannedToday(server.app.state, 1043)).toEqual([])
   })
 })

@@ -1,55 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it, vi } from 'vitest'
 import { demo } from '../config'
 import { stations } from '../data/portfolio'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer, type FormAnswer } from '../testing'
 import { chineseOnlyNotice, markupNotice } from '../fixtures/notices'
 import { publishNotice } from '../data/notices'
 import { matches, readFilter, stationCounts } from './portfolio'
 
-let running: RunningApp
-let app: App
-let url: string
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(() => {
-  app.state.reset()
-  app.state.clock.set(new Date('2026-12-31T10:00:00').getTime())
-})
-
-interface Answer {
-  code: number
-  message: string
-  data: unknown
-}
-
-async function signIn(account: { userName: string; password: string } = demo.account): Promise<string> {
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
-
-async function post(token: string, path: string, fields: Record<string, string> = {}, json = false): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-      'x-auth': token,
-      'accept-language': 'en-US',
-    },
-    body: json ? JSON.stringify(fields) : new URLSearchParams(fields),
-  })
-  return (await answer.json()) as Answer
-}
+const server = useSignedInServer(new Date('2026-12-31T10:00:00').getTime())
+const { post, postJson } = server
+type Answer = FormAnswer
 
 type Row = Record<string, number | string>
 const rows = (answer: Answer) => answer.data as Row[]
@@ -57,13 +17,12 @@ const sum = (list: Row[], field: string) => list.reduce((total, row) => total + 
 
 describe('the portfolio statistics', () => {
   it('give a month the figures of its days, and rank the stations best first', async () => {
-    const token = await signIn()
     const days = { startDate: '2026-11-01', endDate: '2026-11-30' }
     const month = { startYearMonth: '2026-11', endYearMonth: '2026-11' }
-    const dayProfit = rows(await post(token, '/stats/multiStation/profit/between/day', days))
-    const monthProfit = rows(await post(token, '/stats/multiStation/profit/between/yearMonth', month))
-    const dayPower = rows(await post(token, '/stats/multiStation/power/between/day', days))
-    const monthPower = rows(await post(token, '/stats/multiStation/power/between/yearMonth', month))
+    const dayProfit = rows(await post('/stats/multiStation/profit/between/day', days))
+    const monthProfit = rows(await post('/stats/multiStation/profit/between/yearMonth', month))
+    const dayPower = rows(await post('/stats/multiStation/power/between/day', days))
+    const monthPower = rows(await post('/stats/multiStation/power/between/yearMonth', month))
     expect(dayProfit).toHaveLength(30)
     expect(monthProfit[0]!.ym).toBe('2026-11')
     expect(Number(monthProfit[0]!.profit)).toBeCloseTo(sum(dayProfit, 'profit'), 0)
@@ -71,7 +30,7 @@ describe('the portfolio statistics', () => {
     // storage loses energy on the way: less comes out than goes in
     expect(sum(dayPower, 'dischargeTotal')).toBeLessThan(sum(dayPower, 'chargeTotal'))
 
-    const ranking = rows(await post(token, '/stats/multiStation/profit/top/between/day', days))
+    const ranking = rows(await post('/stats/multiStation/profit/top/between/day', days))
     expect(ranking.length).toBeLessThanOrEqual(10)
     expect(ranking.map((row) => row.profit)).toEqual(
       [...ranking.map((row) => row.profit)].sort((a, b) => Number(b) - Number(a)),
@@ -79,11 +38,10 @@ describe('the portfolio statistics', () => {
   })
 
   it('count today only as far as it has gone', async () => {
-    const token = await signIn()
-    const morning = (await post(token, '/multiStation/overview')).data as Row
+    const morning = (await post('/multiStation/overview')).data as Row
     // within the access token's life
-    app.state.clock.set(new Date('2026-12-31T10:25:00').getTime())
-    const evening = (await post(token, '/multiStation/overview')).data as Row
+    server.app.state.clock.set(new Date('2026-12-31T10:25:00').getTime())
+    const evening = (await post('/multiStation/overview')).data as Row
     expect(Number(evening.dayImportKwh)).toBeGreaterThan(Number(morning.dayImportKwh))
     expect(Number(evening.accumulativeImportKwh) - Number(morning.accumulativeImportKwh)).toBeCloseTo(
       Number(evening.dayImportKwh) - Number(morning.dayImportKwh),
@@ -96,35 +54,33 @@ describe('the portfolio statistics', () => {
     { case: 'an end before the start', fields: { startDate: '2026-12-10', endDate: '2026-12-01' } },
     { case: 'more than 400 days', fields: { startDate: '2024-01-01', endDate: '2026-12-01' } },
   ])('refuse $case', async ({ fields }) => {
-    const token = await signIn()
-    expect((await post(token, '/stats/multiStation/profit/between/day', fields)).code).toBe(400)
+    expect((await post('/stats/multiStation/profit/between/day', fields)).code).toBe(400)
   })
 })
 
 describe('the customer switch', () => {
   it('offers every customer to a user with the switch right, and the figures follow the switch', async () => {
-    const token = await signIn()
-    const list = (await post(token, '/user/access/list/customers')).data as { list: Row[]; selectCustomerId: number }
+    const list = (await post('/user/access/list/customers')).data as { list: Row[]; selectCustomerId: number }
     expect(list.selectCustomerId).toBe(1001)
     expect(list.list.filter((c) => c.nameZh === '青岛港能源有限公司').map((c) => c.id)).toEqual([1004, 1005])
 
-    expect((await post(token, '/user/access/switch/customer', { customerId: '1004' })).code).toBe(200)
-    const overview = (await post(token, '/multiStation/overview')).data as Row
+    expect((await post('/user/access/switch/customer', { customerId: '1004' })).code).toBe(200)
+    const overview = (await post('/multiStation/overview')).data as Row
     expect(overview.stationTotalCount).toBe(3)
-    expect(
-      ((await post(token, '/user/access/list/customers')).data as { selectCustomerId: number }).selectCustomerId,
-    ).toBe(1004)
+    expect(((await post('/user/access/list/customers')).data as { selectCustomerId: number }).selectCustomerId).toBe(
+      1004,
+    )
 
-    app.state.reset()
-    const again = await signIn()
-    expect(((await post(again, '/multiStation/overview')).data as Row).stationTotalCount).toBe(28)
+    server.app.state.reset()
+    const again = await server.signIn()
+    expect(((await server.as(again).post('/multiStation/overview')).data as Row).stationTotalCount).toBe(28)
   })
 
   it('offers a user without the right only its own customer and refuses any other', async () => {
-    const token = await signIn(demo.viewer)
-    const list = (await post(token, '/user/access/list/customers')).data as { list: Row[] }
+    const viewer = await server.signIn(demo.viewer)
+    const list = (await server.as(viewer).post('/user/access/list/customers')).data as { list: Row[] }
     expect(list.list.map((c) => c.id)).toEqual([1001])
-    expect((await post(token, '/user/access/switch/customer', { customerId: '1002' })).code).toBe(403)
+    expect((await server.as(viewer).post('/user/access/switch/customer', { customerId: '1002' })).code).toBe(403)
   })
 })
 
@@ -132,12 +88,13 @@ describe('strong-remind notices', () => {
   it("take a test's notices beside the seeded ones, newest first, and forget them on a reset", async () => {
     vi.stubEnv('PELTO_STRONG_NOTICES', '1')
     try {
-      publishNotice(app.state, markupNotice)
-      publishNotice(app.state, chineseOnlyNotice)
-      const ids = async (path: string) => rows(await post(await signIn(), path, { informObject: '2' })).map((n) => n.id)
+      publishNotice(server.app.state, markupNotice)
+      publishNotice(server.app.state, chineseOnlyNotice)
+      const ids = async (path: string) =>
+        rows(await server.as(await server.signIn()).post(path, { informObject: '2' })).map((n) => n.id)
       expect(await ids('/inform/publish/strongRemind/list')).toEqual([9003, 9902, 9002, 9001, 9901])
       expect((await ids('/inform/publish/list')).slice(0, 3)).toEqual([9003, 9902, 9002])
-      app.state.reset()
+      server.app.state.reset()
       expect(await ids('/inform/publish/strongRemind/list')).toEqual([9003, 9002, 9001])
     } finally {
       vi.unstubAllEnvs()
@@ -145,26 +102,21 @@ describe('strong-remind notices', () => {
   })
 
   it('are unread until read up to the first one, and stay away under test unless asked for', async () => {
-    const token = await signIn()
-    expect((await post(token, '/inform/publish/strongRemind/list')).data).toEqual([])
+    expect((await post('/inform/publish/strongRemind/list')).data).toEqual([])
 
     vi.stubEnv('PELTO_STRONG_NOTICES', '1')
     try {
-      const unread = rows(await post(token, '/inform/publish/strongRemind/list'))
+      const unread = rows(await post('/inform/publish/strongRemind/list'))
       expect(unread.map((n) => n.isFirstClick)).toEqual([0, 0, 0])
       // the demo notices read as plain text in both languages
       for (const n of unread) {
         for (const field of ['informTitle', 'informContent', 'informTitleOther', 'informContentOther'])
           expect(String(n[field])).toMatch(/^[^<>]+$/)
       }
-      expect(
-        (await post(token, '/inform/publish/readAll', { informObject: '2', publishTime: 'soon' }, true)).code,
-      ).toBe(400)
+      expect((await postJson('/inform/publish/readAll', { informObject: '2', publishTime: 'soon' })).code).toBe(400)
       const first = String(unread[0]!.publishTime)
-      expect((await post(token, '/inform/publish/readAll', { informObject: '2', publishTime: first }, true)).code).toBe(
-        200,
-      )
-      expect((await post(token, '/inform/publish/strongRemind/list')).data).toEqual([])
+      expect((await postJson('/inform/publish/readAll', { informObject: '2', publishTime: first })).code).toBe(200)
+      expect((await post('/inform/publish/strongRemind/list')).data).toEqual([])
     } finally {
       vi.unstubAllEnvs()
     }

@@ -1,47 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
-import { demo } from '../config'
+import { describe, expect, it } from 'vitest'
 import { TARIFF_PERIODS } from '../data/statements'
-import { startServer, type RunningApp } from '../testing'
-
-let running: RunningApp
-let app: App
-let url: string
-let token: string
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  app.state.clock.set(new Date('2026-12-31T10:00:00').getTime())
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  token = answer.headers.get('x-auth') ?? ''
-})
+import { useSignedInServer } from '../testing'
 
 type Row = Record<string, number | string>
-interface Answer {
-  code: number
-  message: string
-  data: { data: Row[]; summary: Row; total: number; list: Row[] } & Record<string, unknown>
-}
+type Data = { data: Row[]; summary: Row; total: number; list: Row[] } & Record<string, unknown>
 
-async function post(path: string, fields: Record<string, string | number>, lang = 'en-US'): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': lang },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  })
-  return (await answer.json()) as Answer
-}
+const server = useSignedInServer(new Date('2026-12-31T10:00:00').getTime())
+const post = server.post<Data>
 
 const cents = (value: number) => Math.round(value * 100) / 100
 const numeric = (row: Row) =>

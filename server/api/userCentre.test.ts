@@ -1,80 +1,39 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demo } from '../config'
 import { stations } from '../data/portfolio'
 import { seededRequestCount } from '../data/userCentre'
-import { startServer, type RunningApp } from '../testing'
+import { useSignedInServer } from '../testing'
 import { contactIntervalMs, tooSoon } from './userCentre'
 
-let running: RunningApp
-let app: App
-let url: string
+type Data = Record<string, unknown> | null
 
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(() => {
-  app.state.reset()
-  app.state.clock.set(new Date('2026-12-31T10:00:00').getTime())
-})
-
-interface Answer {
-  code: number
-  message: string
-  data: Record<string, unknown> | null
-}
-
-async function post(path: string, token = '', body: Record<string, unknown> = {}, json = false): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-    'accept-language': 'en-US',
-  }
-  if (token) headers['x-auth'] = token
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers,
-    body: json
-      ? JSON.stringify(body)
-      : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await answer.json()) as Answer
-}
-
-async function signIn(credentials: { userName: string; password: string } | { mobile: string } = demo.account) {
-  const path = 'mobile' in credentials ? '/app/login/experience' : '/app/login'
-  const fields = 'mobile' in credentials ? { ...credentials, code: demo.smsCode } : credentials
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...fields, deviceId: 'phone-1', appCode: 'x', appVersion: '2.2.5' }),
-  })
-  return answer.headers.get('x-auth') ?? ''
-}
+const server = useSignedInServer(new Date('2026-12-31T10:00:00').getTime())
+const post = server.post<Data>
+const postJson = server.postJson<Data>
+/** the calls as the holder of `token`, or without a token */
+const as = (token: string) => ({ post: server.as(token).post<Data>, postJson: server.as(token).postJson<Data> })
 
 const request = { contactType: 2, userName: 'Mr Gu', userTel: '13912345678', company: 'Gu Energy', consultation: '' }
 
 describe('the service line', () => {
   it('answers without a token', async () => {
-    expect(await post('/dict/contact/info')).toMatchObject({ code: 200, data: { tel: '400-826-5588' } })
+    expect(await as('').post('/dict/contact/info')).toMatchObject({ code: 200, data: { tel: '400-826-5588' } })
   })
 })
 
 describe('after-sales requests', () => {
   it('page through the 120 requests of the demo experience account, 50 at a time, newest first', async () => {
-    const token = await signIn(demo.experience)
+    const experience = await server.signIn(demo.experience)
     const pages = []
-    for (const pn of [1, 2, 3, 4]) pages.push((await post('/contact/page', token, { pn, ps: 50 })).data)
+    for (const pn of [1, 2, 3, 4]) pages.push((await as(experience).post('/contact/page', { pn, ps: 50 })).data)
     expect(pages.map((p) => (p?.data as unknown[]).length)).toEqual([50, 50, 20, 0])
     expect(pages.map((p) => p?.total)).toEqual([seededRequestCount, 120, 120, 120])
     expect(pages[3]?.empty).toBe(true)
     const times = pages.flatMap((p) => (p?.data as { createTime: string }[]).map((r) => r.createTime))
     expect(times).toEqual([...times].sort().reverse())
     // a page size above 50 is cut to 50
-    expect(((await post('/contact/page', token, { pn: 1, ps: 500 })).data?.data as unknown[]).length).toBe(50)
+    expect(((await as(experience).post('/contact/page', { pn: 1, ps: 500 })).data?.data as unknown[]).length).toBe(50)
   })
 
   it.each([
@@ -87,19 +46,19 @@ describe('after-sales requests', () => {
   })
 
   it('take one request an hour from an account', async () => {
-    expect((await post('/contact/save', await signIn(), request, true)).code).toBe(200)
+    expect((await as(await server.signIn()).postJson('/contact/save', request)).code).toBe(200)
     // a minute short of the hour: the clock runs on while the test does (the rule's bounds are the table above)
-    app.state.clock.advance(contactIntervalMs - 60_000)
+    server.app.state.clock.advance(contactIntervalMs - 60_000)
     // a new sign-in: the access token of an hour ago has run out
-    let token = await signIn()
-    expect(await post('/contact/save', token, request, true)).toMatchObject({
+    let fresh = await server.signIn()
+    expect(await as(fresh).postJson('/contact/save', request)).toMatchObject({
       code: 429,
       message: 'Only one submission per hour',
     })
-    app.state.clock.advance(120_000)
-    token = await signIn()
-    expect((await post('/contact/save', token, request, true)).code).toBe(200)
-    const rows = (await post('/contact/page', token, { pn: 1, ps: 50 })).data?.data as Record<string, unknown>[]
+    server.app.state.clock.advance(120_000)
+    fresh = await server.signIn()
+    expect((await as(fresh).postJson('/contact/save', request)).code).toBe(200)
+    const rows = (await as(fresh).post('/contact/page', { pn: 1, ps: 50 })).data?.data as Record<string, unknown>[]
     expect(rows.map((r) => String(r.createTime).slice(0, 13))).toEqual(['2026-12-31 11', '2026-12-31 10'])
     expect(rows[0]).toMatchObject({ contactType: 2, userName: 'Mr Gu', company: 'Gu Energy', consultation: '' })
   })
@@ -112,41 +71,39 @@ describe('after-sales requests', () => {
     ['a message over 500 characters', { consultation: 'x'.repeat(501) }],
     ['a title that is not a text', { userName: ['Mr', 'Gu'] }],
   ])('refuse %s and count nothing against the hour', async (_case, change) => {
-    const token = await signIn()
-    expect((await post('/contact/save', token, { ...request, ...change }, true)).code).toBe(400)
-    expect((await post('/contact/save', token, request, true)).code).toBe(200)
+    expect((await postJson('/contact/save', { ...request, ...change })).code).toBe(400)
+    expect((await postJson('/contact/save', request)).code).toBe(200)
   })
 
   it('are taken from an expired experience account, whose history stays closed', async () => {
-    const token = await signIn(demo.expiredExperience)
-    expect((await post('/contact/save', token, request, true)).code).toBe(200)
-    expect((await post('/contact/page', token, { pn: 1, ps: 50 })).code).toBe(129)
+    const expired = await server.signIn(demo.expiredExperience)
+    expect((await as(expired).postJson('/contact/save', request)).code).toBe(200)
+    expect((await as(expired).post('/contact/page', { pn: 1, ps: 50 })).code).toBe(129)
   })
 })
 
 describe('account cancellation', () => {
   it('needs the account name and password exactly as they are, then ends the account', async () => {
-    const token = await signIn()
     for (const wrong of [
       { account: 'demo ', password: demo.account.password },
       { account: 'demo', password: 'pelto@2024' },
       { account: 'viewer', password: demo.viewer.password },
     ]) {
-      expect(await post('/user/cancel', token, wrong)).toMatchObject({
+      expect(await post('/user/cancel', wrong)).toMatchObject({
         code: 400,
         message: 'The account or password is incorrect',
       })
     }
-    expect((await post('/user/cancel', token, { account: 'demo', password: demo.account.password })).code).toBe(200)
-    expect(await signIn()).toBe('')
-    expect((await post('/user/manage/get', token)).code).not.toBe(200)
+    expect((await post('/user/cancel', { account: 'demo', password: demo.account.password })).code).toBe(200)
+    expect(await server.signIn()).toBe('')
+    expect((await post('/user/manage/get')).code).not.toBe(200)
     // the others are untouched
-    expect(await signIn(demo.viewer)).not.toBe('')
+    expect(await server.signIn(demo.viewer)).not.toBe('')
   })
 
   it('is not for experience accounts', async () => {
-    const token = await signIn(demo.experience)
-    const answer = await post('/user/cancel', token, { account: demo.experience.mobile, password: '' })
+    const experience = await server.signIn(demo.experience)
+    const answer = await as(experience).post('/user/cancel', { account: demo.experience.mobile, password: '' })
     expect(answer).toMatchObject({ code: 400, message: 'An experience account ends by itself when its days are over' })
   })
 })
@@ -158,8 +115,7 @@ describe('building the station of a device', () => {
     `/admin/station/building/emsDeviceId/${encodeURIComponent(device)}/s/${encodeURIComponent(String(kind))}`
 
   it("shows a portfolio device's station as built, with its region in the caller's language", async () => {
-    const token = await signIn()
-    expect((await post(building(builtDevice) + '/overview', token)).data).toEqual({
+    expect((await post(building(builtDevice) + '/overview')).data).toEqual({
       buildingStatus: 1,
       stationName: 'Kunshan Huaqiao Industrial Park Storage',
       installedPower: station.installedPower,
@@ -170,12 +126,11 @@ describe('building the station of a device', () => {
       city: 'Suzhou',
       county: 'Kunshan',
     })
-    expect((await post(building(builtDevice) + '/build', token, { stationName: 'Again' }, true)).code).toBe(400)
+    expect((await postJson(building(builtDevice) + '/build', { stationName: 'Again' })).code).toBe(400)
   })
 
   it('builds a new device once, with its region and the modem of a device code', async () => {
-    const token = await signIn()
-    expect((await post(building('PE880001') + '/overview', token)).data).toEqual({ buildingStatus: 0 })
+    expect((await post(building('PE880001') + '/overview')).data).toEqual({ buildingStatus: 0 })
     const form = {
       stationName: '  Taicang Harbour Storage ',
       installedPower: '2.5',
@@ -191,8 +146,8 @@ describe('building the station of a device', () => {
       imei: '86001',
       remoteIp: '10.0.0.8',
     }
-    expect((await post(building('PE880001') + '/build', token, form, true)).data).toEqual({ buildingStatus: 2 })
-    expect((await post(building('PE880001') + '/overview', token)).data).toMatchObject({
+    expect((await postJson(building('PE880001') + '/build', form)).data).toEqual({ buildingStatus: 2 })
+    expect((await post(building('PE880001') + '/overview')).data).toMatchObject({
       buildingStatus: 1,
       stationName: 'Taicang Harbour Storage',
       installedPower: '2.5',
@@ -201,7 +156,7 @@ describe('building the station of a device', () => {
       city: 'Suzhou',
       county: '',
     })
-    expect((await post(building('PE880001') + '/build', token, form, true)).code).toBe(400)
+    expect((await postJson(building('PE880001') + '/build', form)).code).toBe(400)
   })
 
   it.each([
@@ -212,10 +167,9 @@ describe('building the station of a device', () => {
     ['a city without its province', { countryCode: 'CN', cityCode: '320500' }],
     ['an unknown country', { countryCode: 'XX' }],
   ])('refuses %s', async (_case, change) => {
-    const token = await signIn()
-    const answer = await post(building('PE880002') + '/build', token, { stationName: 'Site', ...change }, true)
+    const answer = await postJson(building('PE880002') + '/build', { stationName: 'Site', ...change })
     expect(answer.code).toBe(400)
-    expect((await post(building('PE880002') + '/overview', token)).data).toEqual({ buildingStatus: 0 })
+    expect((await post(building('PE880002') + '/overview')).data).toEqual({ buildingStatus: 0 })
   })
 
   it.each([
@@ -226,7 +180,6 @@ describe('building the station of a device', () => {
     ['a kind that is no whole number', 'PE880003', '2.5'],
     ['a negative kind', 'PE880003', '-1'],
   ])('refuses %s', async (_case, device, kind) => {
-    const token = await signIn()
-    expect((await post(building(device, kind) + '/overview', token)).code).toBe(400)
+    expect((await post(building(device, kind) + '/overview')).code).toBe(400)
   })
 })

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { setLocale } from '@/common/lang'
 import { globalData } from '@/app/globalData'
@@ -131,6 +131,9 @@ async function open(stationInfo = target(), isLocal = false) {
   await flushPromises()
   return { wrapper, stationInfo }
 }
+
+// a panel left mounted past its test tears down Vant's listeners after the test's own DOM is gone
+enableAutoUnmount(afterEach)
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
