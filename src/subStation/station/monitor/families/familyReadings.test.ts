@@ -198,7 +198,13 @@ const FULL: [string, ReadingFamily, Fields, string[], string[], string[]][] = [
       'High Voltage Opening and Closing State | Closing | -',
       'Distant In-situ State | Far Away | -',
     ],
-    ['High pressure IA 12.1 A', 'High pressure IB -', 'High pressure IC -', 'High pressure 3IO -', 'Low pressure 3IO 0 A'],
+    [
+      'High pressure IA 12.1 A',
+      'High pressure IB -',
+      'High pressure IC -',
+      'High pressure 3IO -',
+      'Low pressure 3IO 0 A',
+    ],
     [],
   ],
   [
