@@ -37,7 +37,7 @@ const KINDS: Kind[] = [
     deviceClass: 8,
     family: 'box-transformer',
     full: ['Distant In-situ State Far Away', '远方就地状态 远方'],
-    sparse: 'High pressureIA -',
+    sparse: 'High pressure IA -',
   },
   { deviceClass: 9, family: 'fan-unit', full: ['Working State Run', '工作状态 运行'], sparse: 'TM2 Temperature -' },
   { deviceClass: 10, family: 'tms', full: ['External Fan State3 -', '外风机状态3 -'], sparse: 'Pump State -' },
@@ -77,8 +77,8 @@ const KINDS: Kind[] = [
   {
     deviceClass: 19,
     family: 'ats',
-    full: ['Common Power SupplyState Closed', '常用电源状态 闭合'],
-    sparse: 'Standby PowerState -',
+    full: ['Common Power Supply State Closed', '常用电源状态 闭合'],
+    sparse: 'Standby Power State -',
   },
 ]
 

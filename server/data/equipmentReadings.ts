@@ -461,7 +461,7 @@ export function upsReading(device: ReadingDevice, now: number, read: number): Re
   const full: Reading = {
     runStatus: 1,
     upsStatus: 4,
-    upsType: 0,
+    upsType: 1,
     emsCommStatus: 1,
     electricPowerStatus: 1,
     battVoltStatus: 2,

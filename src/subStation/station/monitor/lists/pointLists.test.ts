@@ -62,8 +62,8 @@ describe('devicePointLists', () => {
     const english = devicePointLists()
     expect(chinese.pcs[7]!.name).toBe('A 相有功功率')
     expect(english.pcs[7]!.name).toBe('A Phase Active Power')
-    expect([chinese.pcs[28]!.name, english.pcs[28]!.name]).toEqual(['PCS模块温度', 'PCSModule Temperature'])
-    expect([chinese.box[0]!.name, english.box[0]!.name]).toEqual(['高压IA', 'High pressureIA'])
+    expect([chinese.pcs[28]!.name, english.pcs[28]!.name]).toEqual(['PCS模块温度', 'PCS Module Temperature'])
+    expect([chinese.box[0]!.name, english.box[0]!.name]).toEqual(['高压IA', 'High pressure IA'])
     expect(english.ats[0]!.name).toBe('Common Power Supply A Phase Voltage')
     expect(chinese.ammeter.electricity.map((group) => group.title).slice(2)).toEqual([
       '累计正向总电能',

@@ -468,9 +468,14 @@ export interface DevicePointLists extends Record<PointListName, PointItem[]> {
   ammeter: { equipment: PointItem[]; electricity: PointGroup[] }
 }
 
-/** a label or text of parts, looked up now */
+/**
+ * A label or text of parts, looked up now. Two Latin words meeting at a part's edge keep a blank
+ * between them ("UPS Operational State"); Chinese parts and a bracketed note join directly.
+ */
 export function textOf(parts: TextParts): string {
-  return parts.map((part) => (part.startsWith('lang.') ? t(part) : part)).join('')
+  return parts
+    .map((part) => (part.startsWith('lang.') ? t(part) : part))
+    .reduce((out, next) => out + (/[A-Za-z0-9]$/.test(out) && /^[A-Za-z0-9]/.test(next) ? ' ' : '') + next, '')
 }
 
 /** new rows of one declared list, every row shown and "-" */
