@@ -43,6 +43,19 @@ describe('the seeded alarms', () => {
 })
 
 describe('the alarm page', () => {
+  it('keeps each alarm at its start while the clock runs on, and places them anew for a clock set back', async () => {
+    const starts = async () => {
+      const rows = [...(await page({})).data, ...(await page({ pn: 2 })).data]
+      return rows.map((row) => `${String(row.id)}@${String(row.startTime)}`)
+    }
+    const first = await starts()
+    server.app.state.clock.set(NOW + 17 * 60_000)
+    expect(await starts()).toEqual(first)
+    server.app.state.clock.set(NOW - 60 * 60_000)
+    const earlier = (await page({})).data.map((row) => Number(row.startTime))
+    expect(Math.max(...earlier)).toBeLessThanOrEqual(NOW - 60 * 60_000)
+  })
+
   it('pages the alarms in progress that await operations, newest first', async () => {
     const first = await page({})
     const second = await page({ pn: 2 })

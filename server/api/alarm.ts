@@ -35,7 +35,7 @@ import { stationById, type Station } from '../data/portfolio'
 import { timezoneByName } from '../data/timezones'
 import type { Body } from '../http/body'
 import { fail, ok } from '../http/envelope'
-import type { ServerState } from '../state'
+import { stateSlot, type ServerState } from '../state'
 import {
   call,
   field,
@@ -131,19 +131,26 @@ function readAlarmFilter(body: Body): AlarmFilter | 'badRange' {
   return filter
 }
 
-function anchorOf(now: number): number {
-  return Math.floor(now / MINUTE_MS) * MINUTE_MS
+// The present minute when the alarms were first read: from then on an alarm keeps its start time while
+// the clock runs on, as a real one does. A clock set back before it (a test) places them anew.
+const firstAnchor = stateSlot<{ minute?: number }>(() => ({}))
+
+function anchorOf(state: ServerState): number {
+  const minute = Math.floor(state.clock.now() / MINUTE_MS) * MINUTE_MS
+  const kept = firstAnchor(state)
+  if (kept.minute === undefined || kept.minute > minute) kept.minute = minute
+  return kept.minute
 }
 
 /** the alarms an account sees now: its stations', ended ones only for seven days */
 function listedAlarms(state: ServerState, account: Account): AlarmSeed[] {
-  const now = state.clock.now()
   const ids = new Set(stationsOf(state, account).map((s) => s.id))
-  const anchor = anchorOf(now)
+  const anchor = anchorOf(state)
+  const now = state.clock.now()
   return alarms.filter((a) => {
     if (!ids.has(a.stationId)) return false
     const { end } = alarmTimes(a, anchor)
-    return end === undefined || anchor - end <= KEEP_ENDED_MS
+    return end === undefined || now - end <= KEEP_ENDED_MS
   })
 }
 
@@ -197,7 +204,7 @@ function alarmRow(alarm: AlarmSeed, station: Station, anchor: number, lang: Lang
 function alarmPage(ctx: SignedInContext) {
   const filter = readAlarmFilter(ctx.body)
   if (filter === 'badRange') return fail(BAD_REQUEST, pick(ctx.lang, alarmMessages.badRange))
-  const anchor = anchorOf(ctx.state.clock.now())
+  const anchor = anchorOf(ctx.state)
   const list = listedAlarms(ctx.state, ctx.account)
     .filter((a) => matches(a, filter, anchor))
     // newest first

@@ -1,6 +1,6 @@
 // The alarms of the portfolio: what went wrong on which device, how severe it is, whether it is still
-// going on and whether operations must act. Alarms are placed before "now" by a fixed seed, so the
-// same alarms stand at the same distance from the present on every start and every call.
+// going on and whether operations must act. A fixed seed places them before the minute they are first
+// read, so every start shows the same alarms at the same distance from the present.
 import { seeded } from './prng'
 import { text, type Text } from './i18n'
 import { stations } from './portfolio'
