@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { App } from '../app'
-import { demo } from '../config'
-import { startServer, type RunningApp } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInServer } from '../testing'
 
-let running: RunningApp
-let app: App
-let url: string
-let token: string
-
-beforeAll(async () => {
-  running = await startServer()
-  app = running.app
-  url = running.url + '/pelto-ems-api'
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  app.state.reset()
-  // a weekday morning in the discharge
-  app.state.clock.set(new Date('2027-01-04T09:15:00').getTime())
-  const answer = await fetch(url + '/app/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...demo.account, deviceId: 'phone-1', appCode: 'x' }),
-  })
-  token = answer.headers.get('x-auth') ?? ''
-})
+// a weekday morning in the discharge
+const server = useSignedInServer(new Date('2027-01-04T09:15:00').getTime())
 
 interface Answer {
   code: number
@@ -43,14 +21,8 @@ interface Protocol {
   fieldIndexs: string
 }
 
-async function post(path: string, fields: Record<string, string> = {}, lang = 'en-US'): Promise<Answer> {
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth': token, 'accept-language': lang },
-    body: new URLSearchParams(fields),
-  })
-  return (await answer.json()) as Answer
-}
+const post = (path: string, fields: Record<string, string> = {}, lang = 'en-US') =>
+  server.post(path, fields, lang) as Promise<Answer>
 
 const deviceList = (stationId: number, systemId: number, lang = 'en-US') =>
   post(`/device/station/${stationId}/v2/deviceList`, { emsId: String(systemId) }, lang)
